@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { openApp, setPref, storedPref } from './helpers';
+
+test('starts on the camera host page and keeps one device identity', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('camera-host')).toBeVisible();
+  const id = await storedPref(page, '_uniqueIdKey');
+  expect(id).toMatch(/^uuid_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  await page.reload();
+  await page.waitForSelector('html[data-app-started="true"]');
+  expect(await storedPref(page, '_uniqueIdKey')).toBe(id);
+});
+
+for (const [label, stored] of [
+  ['a list', '[]'],
+  ['bad JSON', '{not json'],
+] as const) {
+  test(`a stored user of ${label} leaves no current user`, async ({ page }) => {
+    await setPref(page, 'user', stored);
+    await openApp(page);
+    await expect(page.getByTestId('camera-host')).toBeVisible();
+    const user = await page.evaluate(() => (window as unknown as { __app: { currentUser(): unknown } }).__app.currentUser());
+    expect(user).toBeNull();
+  });
+}

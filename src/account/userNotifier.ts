@@ -1,0 +1,40 @@
+import { ChangeNotifier } from '../app/ChangeNotifier';
+import { AppGlobals, persistUser } from '../services/appGlobals';
+import { sharedHttpClient } from '../services/api';
+import { isJsonMap, userRecordFromJson, type UserRecord } from './userRecord';
+
+/** Fetches the signed-in user again and stores it. */
+export async function refreshUser(): Promise<void> {
+  const user = AppGlobals.currentUser;
+  if (!user) return;
+  const res = await sharedHttpClient().get('/userInfo/getById', { params: { id: user.id } });
+  const data: unknown = (res.data as { data?: unknown } | null)?.data;
+  if (!isJsonMap(data)) throw new TypeError('user reply has no data map');
+  AppGlobals.currentUser = userRecordFromJson(data);
+  persistUser();
+}
+
+/** Change-notifying view of AppGlobals' current user. */
+export class UserNotifier extends ChangeNotifier {
+  get isLoggedIn(): boolean {
+    return AppGlobals.currentUser !== null;
+  }
+
+  setUser(record: UserRecord | null): void {
+    AppGlobals.currentUser = record;
+    persistUser();
+    this.notifyListeners();
+  }
+
+  async refreshUserState(): Promise<void> {
+    if (!AppGlobals.currentUser) return;
+    await refreshUser();
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    AppGlobals.currentUser = null;
+    persistUser();
+    this.notifyListeners();
+  }
+}

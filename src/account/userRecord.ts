@@ -1,0 +1,55 @@
+/** The signed-in user, as the API server sends it and as it is stored under "user". */
+export interface UserRecord {
+  id: unknown;
+  openId: unknown;
+  nickName: unknown;
+  headPic: unknown;
+  userStatus: number | null;
+  loginType: number | null;
+}
+
+/** 1 WeChat, 2 QQ, 3 Apple. */
+export const LoginType = { wechat: 1, qq: 2, apple: 3 } as const;
+
+function intOrNone(map: Record<string, unknown>, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not an integer`);
+  return v;
+}
+
+function anyOrNone(map: Record<string, unknown>, key: string): unknown {
+  return map[key] === undefined ? null : map[key];
+}
+
+export function userRecordFromJson(map: Record<string, unknown>): UserRecord {
+  return {
+    id: anyOrNone(map, 'id'),
+    openId: anyOrNone(map, 'openId'),
+    nickName: anyOrNone(map, 'nickName'),
+    headPic: anyOrNone(map, 'headPic'),
+    userStatus: intOrNone(map, 'userStatus'),
+    loginType: intOrNone(map, 'loginType'),
+  };
+}
+
+export function userRecordToJson(u: UserRecord): Record<string, unknown> {
+  return {
+    id: u.id,
+    openId: u.openId,
+    nickName: u.nickName,
+    headPic: u.headPic,
+    userStatus: u.userStatus,
+    loginType: u.loginType,
+  };
+}
+
+export function isJsonMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Ids are sent as text: a number or text id as its text, none as "". */
+export function idText(id: unknown): string {
+  if (id === null || id === undefined) return '';
+  return typeof id === 'string' ? id : String(id);
+}

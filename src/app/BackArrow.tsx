@@ -1,0 +1,10 @@
+/** The page back icon. */
+export function BackArrow({ onClick, color = '#333' }: { onClick: () => void; color?: string }) {
+  return (
+    <button type="button" className="app-bar-back" aria-label="返回" onClick={onClick}>
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
+        <path d="M15.5 4 7.5 12l8 8" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,249 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { ChangeNotifier, useListen } from './ChangeNotifier';
+
+export type EntryKind = 'page' | 'sheet' | 'dialog';
+
+export interface NavEntry {
+  id: number;
+  kind: EntryKind;
+  /** Route name for pages pushed by name (kept for debugging; routes report no name). */
+  name: string | null;
+  args: unknown;
+  render: () => ReactNode;
+  /** Sheets and dialogs: a tap on the barrier closes the entry. */
+  barrierDismissible: boolean;
+  /** Back button closes the entry (false keeps it open). */
+  backDismissible: boolean;
+  resolve: (value: unknown) => void;
+}
+
+export interface ModalOptions {
+  kind?: Exclude<EntryKind, 'page'>;
+  barrierDismissible?: boolean;
+  backDismissible?: boolean;
+}
+
+type RouteBuilder = (name: string, args: unknown) => ReactNode;
+
+/**
+ * A stack navigator. Covered pages stay mounted (hidden) and keep their state;
+ * sheets and dialogs are entries too, drawn over the page below them.
+ */
+export class NavigatorStore extends ChangeNotifier {
+  entries: NavEntry[] = [];
+  private nextId = 1;
+  private builder: RouteBuilder = () => null;
+  private historyBound = false;
+  private ignorePops = 0;
+
+  setRouteBuilder(builder: RouteBuilder): void {
+    this.builder = builder;
+  }
+
+  /** Places the first page without pushing a history entry. */
+  setInitial(name: string): void {
+    if (this.entries.length > 0) return;
+    this.entries = [this.makeEntry('page', name, undefined, () => this.builder(name, undefined), {})];
+    this.notifyListeners();
+  }
+
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.add<T>('page', name, args, () => this.builder(name, args), {});
+  }
+
+  /** Opens a sheet or a dialog; resolves with the value it pops with. */
+  showModal<T = unknown>(render: () => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.add<T>(options.kind ?? 'dialog', null, undefined, render, options);
+  }
+
+  /** Pushes a page built directly, not through the route table. */
+  pushPage<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    return this.add<T>('page', null, undefined, render, {});
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Closes the top entry with an optional result. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.removeTop(result);
+    if (this.historyBound) {
+      this.ignorePops++;
+      history.back();
+    }
+    return true;
+  }
+
+  /** Closes a given entry if it is still the top one. */
+  popEntry(id: number, result?: unknown): boolean {
+    if (this.top()?.id !== id) return false;
+    return this.pop(result);
+  }
+
+  /** Back button: closes the top entry unless it refuses. */
+  back(): boolean {
+    const top = this.top();
+    if (!top || !this.canPop() || !top.backDismissible) return false;
+    return this.pop();
+  }
+
+  top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  isTop(id: number): boolean {
+    return this.top()?.id === id;
+  }
+
+  /** Makes the browser's back button pop the top entry. */
+  bindHistory(): () => void {
+    if (this.historyBound || typeof window === 'undefined') return () => {};
+    this.historyBound = true;
+    history.replaceState({ nav: 0 }, '');
+    const onPop = () => {
+      if (this.ignorePops > 0) {
+        this.ignorePops--;
+        return;
+      }
+      const top = this.top();
+      if (!top || !this.canPop()) return;
+      if (!top.backDismissible) {
+        // Keep the entry: put the history entry back.
+        this.ignorePops = 0;
+        history.pushState({ nav: top.id }, '');
+        return;
+      }
+      this.removeTop(undefined);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      this.historyBound = false;
+    };
+  }
+
+  /** Tests: forget every entry. */
+  reset(): void {
+    for (const e of this.entries) e.resolve(undefined);
+    this.entries = [];
+    this.ignorePops = 0;
+    this.notifyListeners();
+  }
+
+  private add<T>(
+    kind: EntryKind,
+    name: string | null,
+    args: unknown,
+    render: () => ReactNode,
+    options: ModalOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(kind, name, args, render, options);
+      entry.resolve = resolve as (v: unknown) => void;
+      this.entries = [...this.entries, entry];
+      if (this.historyBound) history.pushState({ nav: entry.id }, '');
+      this.notifyListeners();
+    });
+  }
+
+  private makeEntry(
+    kind: EntryKind,
+    name: string | null,
+    args: unknown,
+    render: () => ReactNode,
+    options: ModalOptions,
+  ): NavEntry {
+    return {
+      id: this.nextId++,
+      kind,
+      name,
+      args,
+      render,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      resolve: () => {},
+    };
+  }
+
+  private removeTop(result: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.notifyListeners();
+    top.resolve(result);
+  }
+}
+
+/** The app-wide navigator (the navigator key of the root). */
+export const rootNavigator = new NavigatorStore();
+
+export const push = <T = unknown,>(name: string, args?: unknown) => rootNavigator.push<T>(name, args);
+export const pop = (result?: unknown) => rootNavigator.pop(result);
+export const showModal = <T = unknown,>(render: () => ReactNode, options?: ModalOptions) =>
+  rootNavigator.showModal<T>(render, options);
+
+interface EntryContextValue {
+  entry: NavEntry;
+  navigator: NavigatorStore;
+}
+
+const EntryContext = createContext<EntryContextValue | null>(null);
+
+/** The entry the calling view lives in: its args, whether it is on top, and its own close. */
+export function useRouteEntry() {
+  const ctx = useContext(EntryContext);
+  const nav = useListen(ctx?.navigator ?? rootNavigator);
+  const entry = ctx?.entry;
+  return {
+    args: entry?.args,
+    isTop: entry ? nav.isTop(entry.id) : true,
+    /** Closes this entry (only if it is on top). */
+    close: (result?: unknown) => (entry ? nav.popEntry(entry.id, result) : false),
+    entryId: entry?.id ?? 0,
+  };
+}
+
+/** Draws the stack: every page stays mounted, only the top page and what lies over it show. */
+export function NavigatorView({ navigator = rootNavigator }: { navigator?: NavigatorStore }) {
+  const nav = useListen(navigator);
+  const entries = nav.entries;
+  let lastPage = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const visible = i >= lastPage;
+        const isTop = i === entries.length - 1;
+        return (
+          <EntryContext.Provider key={entry.id} value={{ entry, navigator: nav }}>
+            {entry.kind === 'page' ? (
+              <div
+                className="nav-page"
+                data-nav-page={entry.id}
+                style={{ display: visible ? undefined : 'none' }}
+                aria-hidden={!isTop}
+                inert={!isTop}
+              >
+                {entry.render()}
+              </div>
+            ) : (
+              <div className={`nav-modal nav-${entry.kind}`} data-nav-modal={entry.id} inert={!isTop}>
+                <div
+                  className="nav-barrier"
+                  data-testid="modal-barrier"
+                  onClick={() => {
+                    if (entry.barrierDismissible) nav.popEntry(entry.id);
+                  }}
+                />
+                {entry.render()}
+              </div>
+            )}
+          </EntryContext.Provider>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { debugLog } from '../services/logger';
+import { PendingPage } from './PendingPage';
+import { CameraHostPage } from './CameraHostPage';
+
+export type PageBuilder = (args?: unknown) => ReactNode;
+
+let table: Map<string, PageBuilder> | null = null;
+
+/** Route name -> page builder, built once on first use. */
+export function appRoutes(): Map<string, PageBuilder> {
+  table ??= new Map<string, PageBuilder>([
+    ['/', () => <CameraHostPage />],
+    ['/setting', () => <PendingPage title="设置" />],
+    ['/setSize', () => <PendingPage title="分辨率" />],
+    ['/officalwatermark', () => <PendingPage title="官方水印" />],
+    ['/savephoto', () => <PendingPage />],
+    ['/mine', () => <PendingPage title="我的" />],
+    ['/mine/setting', () => <PendingPage title="设置" />],
+    ['/mine/logout', () => <PendingPage title="注销账号" />],
+    ['/join', () => <PendingPage title="加入群聊" />],
+    ['/feedback', () => <PendingPage title="意见反馈" />],
+    ['/webview', () => <PendingPage />],
+  ]);
+  return table;
+}
+
+/** Never fails: an unknown name builds the camera host page. */
+export function generateRoute(name: string, args?: unknown): ReactNode {
+  debugLog(name);
+  const builder = appRoutes().get(name) ?? appRoutes().get('/')!;
+  return args === undefined ? builder() : builder(args);
+}
