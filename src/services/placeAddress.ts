@@ -1,0 +1,17 @@
+/** A coordinate in BD09 ("bd09ll"). */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A place record built from a reverse-geocode result; every field may be absent. */
+export interface PlaceAddress {
+  point?: LatLng;
+  province?: string;
+  city?: string;
+  district?: string;
+  town?: string;
+  street?: string;
+  placeName?: string;
+  altitude?: number;
+}
