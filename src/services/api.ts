@@ -42,7 +42,14 @@ export const ApiClient = {
   },
 
   get sharedHttpClient(): AxiosInstance {
-    client ??= axios.create(ApiClient.options);
+    if (!client) {
+      client = axios.create(ApiClient.options);
+      // Bound the whole request, not only the wait for a first byte.
+      client.interceptors.request.use((req) => {
+        req.signal ??= AbortSignal.timeout(TIMEOUT_MS);
+        return req;
+      });
+    }
     return client;
   },
 
