@@ -32,6 +32,18 @@ export const assetSizes: Record<string, readonly [number, number]> = {
   'images/module/takephoto2.png': [214, 53],
   'images/module/takephoto3.png': [104, 104],
   'images/module/zuobiao.png': [16, 18],
+  'images/other/baby.png': [56, 50],
+  'images/other/calendar_bg.png': [91, 63],
+  'images/other/da_ka.png': [86, 24],
+  'images/other/daka.png': [12, 12],
+  'images/other/delicious_food.png': [155, 59],
+  'images/other/dingwei.png': [12, 12],
+  'images/other/little_start.png': [10, 10],
+  'images/other/lv_xing.png': [187, 103],
+  'images/other/niu_year.png': [44, 44],
+  'images/other/pop_yellow.png': [65, 33],
+  'images/other/shijian-7.png': [12, 12],
+  'images/other/sun.png': [48, 43],
 };
 
 /** Logical size of a bundled picture, e.g. assetSize("images/module/0.png"). */
