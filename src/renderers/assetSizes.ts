@@ -32,6 +32,7 @@ export const assetSizes: Record<string, readonly [number, number]> = {
   'images/module/takephoto2.png': [214, 53],
   'images/module/takephoto3.png': [104, 104],
   'images/module/zuobiao.png': [16, 18],
+  'images/nowater.png': [100, 100],
   'images/other/baby.png': [56, 50],
   'images/other/calendar_bg.png': [91, 63],
   'images/other/da_ka.png': [86, 24],
@@ -44,6 +45,10 @@ export const assetSizes: Record<string, readonly [number, number]> = {
   'images/other/pop_yellow.png': [65, 33],
   'images/other/shijian-7.png': [12, 12],
   'images/other/sun.png': [48, 43],
+  'images/water1.png': [37.6, 33.6],
+  'images/water2.png': [54, 17],
+  'images/water3.png': [80.3, 17.6],
+  'images/water4.png': [75, 22],
 };
 
 /** Logical size of a bundled picture, e.g. assetSize("images/module/0.png"). */
