@@ -24,6 +24,8 @@ export const config = {
   analyticsAndroidKey: text('VITE_ANALYTICS_ANDROID_KEY', ''),
   analyticsIosKey: text('VITE_ANALYTICS_IOS_KEY', ''),
   pushSecret: text('VITE_PUSH_SECRET', ''),
+  /** https base of the iOS universal links of the share SDK. */
+  shareUniversalLink: text('VITE_SHARE_UNIVERSAL_LINK', ''),
   /** Feedback app id sent with each feedback. */
   feedbackAppId: text('VITE_FEEDBACK_APP_ID', ''),
 };
