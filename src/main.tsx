@@ -6,7 +6,7 @@ import { RootApp } from './app/RootApp';
 import { initAppGlobals } from './services/appGlobals';
 import { initMarkInfo } from './services/markInfo';
 import { startOrientation } from './services/orientation';
-import './services/share'; // the share bridge registers its test hook at load
+import './services/bridgeTestHooks';
 import { detach } from './services/logger';
 import { setSystemOverlayStyle } from './platform/appShell';
 import { prepareToast } from './platform/toast';

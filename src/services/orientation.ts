@@ -1,7 +1,6 @@
 import { orientationChannel, OrientationCode, type OrientationChannel } from '../platform/orientation';
 import { branchPlatform } from '../platform/platform';
 import { debugLog, detach } from './logger';
-import { registerTestHook } from '../app/testHooks';
 
 export { OrientationCode };
 
@@ -141,11 +140,3 @@ export function removeOrientationListener(key: unknown): void {
 export function resetOrientationHub(): void {
   instance = null;
 }
-
-const heard: number[] = [];
-registerTestHook('orientation', {
-  /** Starts recording the codes the hub hands out. */
-  listen: () => addOrientationListener(heard, (code) => heard.push(code)),
-  heard: () => [...heard],
-  lastCode: () => orientationHubInstance().lastCode,
-});

@@ -1,9 +1,7 @@
-import { createElement } from 'react';
 import { NOTICE_KEY, shareChannel, type ShareReply } from '../platform/share';
 import { branchPlatform } from '../platform/platform';
 import { overlay } from '../app/overlay';
 import { rootNavigator, type NavigatorStore } from '../app/navigator';
-import { registerTestHook } from '../app/testHooks';
 import { config } from './config';
 import { debugLog, maskToken } from './logger';
 
@@ -158,9 +156,3 @@ export async function showShare(
   }
   return 'notShared';
 }
-
-registerTestHook('shareFromPage', async (image: string): Promise<ShareOutcome> => {
-  void rootNavigator.pushPage(() => createElement('div', { 'data-testid': 'share-test-page' }, '分享测试页'));
-  const id = rootNavigator.top()?.id ?? 0;
-  return showShare(shareHostForEntry(id), (c) => void c.setShareImage(image));
-});
