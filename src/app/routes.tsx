@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../services/logger';
 import { PendingPage } from './PendingPage';
 import { CameraHostPage } from './CameraHostPage';
+import { WebPage } from '../account/WebPage';
 
 export type PageBuilder = (args?: unknown) => ReactNode;
 
@@ -20,7 +21,7 @@ export function appRoutes(): Map<string, PageBuilder> {
     ['/mine/logout', () => <PendingPage title="注销账号" />],
     ['/join', () => <PendingPage title="加入群聊" />],
     ['/feedback', () => <PendingPage title="意见反馈" />],
-    ['/webview', () => <PendingPage />],
+    ['/webview', (args) => <WebPage args={args} />],
   ]);
   return table;
 }
