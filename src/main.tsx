@@ -11,6 +11,7 @@ import { detach } from './services/logger';
 import { setSystemOverlayStyle } from './platform/appShell';
 import { prepareToast } from './platform/toast';
 import { installTestHooks } from './app/testHooks';
+import './services/locationTestHooks';
 import './app/consent';
 
 export async function main(): Promise<void> {
