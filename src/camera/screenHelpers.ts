@@ -1,0 +1,71 @@
+import { createElement, type ReactNode } from 'react';
+import { rootNavigator } from '../app/navigator';
+import { overlay } from '../app/overlay';
+import { PendingPage } from '../app/PendingPage';
+import { gallerySaver } from '../platform/gallery';
+import { PermissionKind, permissionService } from '../platform/permissions';
+import { showNativeToast } from '../platform/toast';
+import { logEvent } from '../services/analytics';
+import { debugLog, detach } from '../services/logger';
+
+/** The kind of data handed to `saveToGallery`: image bytes, or a file saved as it lies. */
+export type GalleryKind = 'Uint8List' | 'file';
+
+let timePlaceEditor: () => ReactNode = () => createElement(PendingPage, { title: '修改时间位置' });
+
+/** The page `openTimePlaceEditor` pushes; the editor registers itself here. */
+export function setTimePlaceEditorPage(render: () => ReactNode): void {
+  timePlaceEditor = render;
+}
+
+function toast(text: string): void {
+  detach(showNativeToast(text), 'toast');
+}
+
+/** Photos status, then a request; false (with a toast) when refused. */
+export async function ensurePhotosPermission(): Promise<boolean> {
+  const permissions = permissionService();
+  if ((await permissions.status(PermissionKind.photos)) === 'granted') return true;
+  const answer = await permissions.request([PermissionKind.photos]);
+  if (answer.get(PermissionKind.photos) === 'granted') return true;
+  toast('请前往设置打开相机权限');
+  return false;
+}
+
+/** Asks for the location, then opens the time-and-place editor as a page of its own. */
+export async function openTimePlaceEditor(): Promise<void> {
+  logEvent('timespace.CK');
+  const answer = await permissionService().request([PermissionKind.location]);
+  if (answer.get(PermissionKind.location) === 'granted') {
+    void rootNavigator.pushPage(timePlaceEditor);
+  } else {
+    toast('请前往设置打开定位功能');
+  }
+}
+
+/**
+ * Saves to the album after asking for the storage permission. True only when the saver
+ * reports a completed save; a refusal shows "请先授权", a failing saver answers false.
+ */
+export async function saveToGallery(kind: GalleryKind | string, data: Uint8Array | Blob): Promise<boolean> {
+  const answer = await permissionService().request([PermissionKind.storage]);
+  if (answer.get(PermissionKind.storage) !== 'granted') {
+    overlay.showText('请先授权');
+    return false;
+  }
+  try {
+    const saver = gallerySaver();
+    const reply =
+      kind === 'Uint8List'
+        ? await saver.saveImage(data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data)
+        : await saver.saveFile(data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
+    debugLog('saveToGallery ', reply ? { isSuccess: reply.isSuccess, error: reply.errorMessage ?? null } : 'no reply');
+    return reply?.isSuccess === true;
+  } catch (e) {
+    debugLog('saveToGallery 失败 ', e);
+    return false;
+  }
+}
+
+/** The shared operations of the camera screens. */
+export const ScreenHelpers = { ensurePhotosPermission, openTimePlaceEditor, saveToGallery };
