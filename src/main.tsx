@@ -12,6 +12,7 @@ import { setSystemOverlayStyle } from './platform/appShell';
 import { prepareToast } from './platform/toast';
 import { installTestHooks } from './app/testHooks';
 import './services/locationTestHooks';
+import './catalogue/catalogueTestHooks';
 import './app/consent';
 
 export async function main(): Promise<void> {
