@@ -4,7 +4,7 @@ import { FakeAudioPlayer } from '../platform/audio/fake';
 import { MemoryStore } from '../platform/preferences/fake';
 import { onDebugLine } from '../services/logger';
 import { resetPrefs } from '../services/prefs';
-import { resetShutterSound, SHUTTER_SOUND_KEY, shutterSoundInstance } from './shutterSound';
+import { existingShutterSound, resetShutterSound, SHUTTER_SOUND_KEY, shutterSoundInstance } from './shutterSound';
 
 let store: MemoryStore;
 let player: FakeAudioPlayer;
@@ -67,4 +67,12 @@ it.each(['reject', 'hang'] as const)('a play that does %s never fails the caller
   sound.on = true;
   player.mode = mode;
   await expect(sound.playShutterSound()).resolves.toBeUndefined();
+});
+
+it('is made by the mark-info start-up', async () => {
+  const { initMarkInfo } = await import('../services/markInfo');
+  expect(existingShutterSound()).toBeNull();
+  await initMarkInfo();
+  expect(existingShutterSound()).not.toBeNull();
+  expect(existingShutterSound()?.player).toBe(player);
 });

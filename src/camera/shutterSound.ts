@@ -1,6 +1,7 @@
 import { audioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog, detach } from '../services/logger';
 import { openPrefs, type Prefs } from '../services/prefs';
+import { registerMarkInfoInitHook } from '../services/markInfo';
 
 export const SHUTTER_SOUND_KEY = 'PARAMS_TAKE_SOUNDS';
 export const SHUTTER_SOUND_ASSET = 'sounds/take_photo.mp3';
@@ -76,7 +77,15 @@ export function shutterSoundInstance(): ShutterSound {
   return instance;
 }
 
+/** The instance if one was made (tests). */
+export function existingShutterSound(): ShutterSound | null {
+  return instance;
+}
+
 /** Tests: forget the instance. */
 export function resetShutterSound(): void {
   instance = null;
 }
+
+// The mark-info start-up makes the one shutter sound (and so its player) early.
+registerMarkInfoInitHook(() => void shutterSoundInstance());
