@@ -1,0 +1,42 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { registerWatermarkFonts } from './fonts';
+import { MomentClockWatermark } from './MomentClockWatermark';
+import { otherTemplateViews } from './other';
+import './fonts.css';
+
+/** Props of the renderers of the work catalogue (ids 0 to 16). */
+export interface WorkTemplateProps {
+  moduleId: number;
+  /** Passed only to the ids in `STATIC_AWARE_IDS`. */
+  isStatic?: boolean;
+}
+
+/** Renderers of the work catalogue by template id; an id missing here draws nothing yet. */
+export const workTemplateViews: Record<number, ComponentType<WorkTemplateProps>> = {
+  0: MomentClockWatermark as ComponentType<WorkTemplateProps>,
+};
+
+/** The only renderers that keep the isStatic flag (their clocks tick on the live page only). */
+export const STATIC_AWARE_IDS: ReadonlySet<number> = new Set([0, 13]);
+
+/**
+ * The view that draws the template with this id: a new element at every call, or null for
+ * an id without a renderer (the host then shows no watermark). The host keeps a renderer's
+ * state for as long as it places views of the same renderer at the same place.
+ */
+export function createTemplateView(id: number, isStatic: boolean): ReactElement | null {
+  registerWatermarkFonts();
+  if (id >= 0 && id <= 16) {
+    const view = workTemplateViews[id];
+    if (!view) return null;
+    const props: WorkTemplateProps = STATIC_AWARE_IDS.has(id) ? { moduleId: id, isStatic } : { moduleId: id };
+    return createElement(view, props);
+  }
+  if (id >= 201 && id <= 210) {
+    const view = otherTemplateViews[id];
+    return view ? createElement(view) : null;
+  }
+  return null;
+}
+
+export const TemplateViewFactory = { createTemplateView };
