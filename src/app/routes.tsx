@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../services/logger';
 import { PendingPage } from './PendingPage';
 import { CameraHostPage } from './CameraHostPage';
+import { SavePhotoPage } from '../camera/SavePhotoPage';
 import { WebPage } from '../account/WebPage';
 
 export type PageBuilder = (args?: unknown) => ReactNode;
@@ -15,7 +16,7 @@ export function appRoutes(): Map<string, PageBuilder> {
     ['/setting', () => <PendingPage title="设置" />],
     ['/setSize', () => <PendingPage title="分辨率" />],
     ['/officalwatermark', () => <PendingPage title="官方水印" />],
-    ['/savephoto', () => <PendingPage />],
+    ['/savephoto', () => <SavePhotoPage />],
     ['/mine', () => <PendingPage title="我的" />],
     ['/mine/setting', () => <PendingPage title="设置" />],
     ['/mine/logout', () => <PendingPage title="注销账号" />],

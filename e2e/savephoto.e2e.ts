@@ -1,0 +1,281 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { openApp } from './helpers';
+
+type Source = { kind: 'camera'; lensIndex: number } | { kind: 'album' };
+type App = Record<string, any>;
+
+/** Logical height of the composition area on a 375-wide screen, by ratio index. */
+const AREA_HEIGHT = [500, 375 / 0.5625, 375];
+/** Resolution rows by their "dpr". */
+const ROW_OF_DPR: Record<number, number> = { 3: 0, 4: 2, 5: 3 };
+
+async function prepare(page: Page, settings: { ratioIndex?: number; resolutionIndex?: number; mirror?: boolean } = {}) {
+  const reports: string[] = [];
+  await openApp(page);
+  // After openApp, so that it wins over the catch-all that keeps requests on the machine.
+  await page.route('**/marketApi/saveMarket', async (route) => {
+    reports.push(route.request().postData() ?? '');
+    await route.fulfill({ json: { code: 200, data: 'ok', msg: '' } });
+  });
+  await page.evaluate(async (s) => {
+    const app = (Reflect.get(window, '__app') as App);
+    await app.loadCatalogue();
+    app.resultPage.configure(s);
+  }, settings);
+  return reports;
+}
+
+/**
+ * Opens the result page on a generated photo-like picture: a red left half and a blue right
+ * half with gradients, and a green disc in the upper left.
+ */
+async function openOnPhoto(page: Page, photo: { width: number; height: number }, source: Source): Promise<void> {
+  await page.evaluate(
+    async ({ size, from }) => {
+      const c = document.createElement('canvas');
+      c.width = size.width;
+      c.height = size.height;
+      const ctx = c.getContext('2d')!;
+      const half = (x: number, top: string, bottom: string) => {
+        const g = ctx.createLinearGradient(0, 0, 0, size.height);
+        g.addColorStop(0, top);
+        g.addColorStop(1, bottom);
+        ctx.fillStyle = g;
+        ctx.fillRect(x, 0, size.width / 2, size.height);
+      };
+      half(0, '#d02020', '#802010');
+      half(size.width / 2, '#2040d0', '#103080');
+      ctx.fillStyle = '#30c040';
+      ctx.beginPath();
+      ctx.arc(size.width * 0.3, size.height * 0.3, size.width * 0.08, 0, Math.PI * 2);
+      ctx.fill();
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.92));
+      (Reflect.get(window, '__app') as App).resultPage.open(blob, from);
+    },
+    { size: photo, from: source },
+  );
+  await photoShown(page);
+}
+
+async function photoShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('composition-area')).toBeVisible();
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+    return img?.complete === true && img.naturalWidth > 0;
+  });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function download(page: Page): Promise<Buffer> {
+  const [file] = await Promise.all([page.waitForEvent('download'), page.getByText('下载', { exact: true }).click()]);
+  return readFile((await file.path())!);
+}
+
+function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/** Pixels of a PNG at points given as fractions of its size, decoded in the page. */
+async function samplePixels(page: Page, png: Buffer, points: [number, number][]): Promise<Rgba[]> {
+  return page.evaluate(
+    async ({ b64, at }) => {
+      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
+        premultiplyAlpha: 'none',
+        colorSpaceConversion: 'none',
+      });
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return at.map(([fx, fy]) => {
+        const [r, g, b, a] = ctx.getImageData(Math.floor(fx * bitmap.width), Math.floor(fy * bitmap.height), 1, 1).data;
+        return { r, g, b, a };
+      });
+    },
+    { b64: png.toString('base64'), at: points },
+  );
+}
+
+interface Diff {
+  sameSize: boolean;
+  meanDiff: number;
+  /** Share of pixels where some channel differs by more than 48. */
+  badShare: number;
+  /** Share of near-white pixels of the first image. */
+  whiteShare: number;
+}
+
+/** Compares two PNGs pixel by pixel, over the whole image or a rectangle (device pixels). */
+async function comparePngs(page: Page, a: Buffer, b: Buffer, rect?: { x: number; y: number; w: number; h: number }): Promise<Diff> {
+  return page.evaluate(
+    async ({ first, second, region }) => {
+      const decode = async (b64: string) => {
+        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
+          premultiplyAlpha: 'none',
+          colorSpaceConversion: 'none',
+        });
+        const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [da, db] = await Promise.all([decode(first), decode(second)]);
+      if (da.width !== db.width || da.height !== db.height) return { sameSize: false, meanDiff: 255, badShare: 1, whiteShare: 0 };
+      const r = region ?? { x: 0, y: 0, w: da.width, h: da.height };
+      let sum = 0;
+      let bad = 0;
+      let white = 0;
+      for (let y = r.y; y < r.y + r.h; y++) {
+        for (let x = r.x; x < r.x + r.w; x++) {
+          const i = (y * da.width + x) * 4;
+          let worst = 0;
+          for (let k = 0; k < 3; k++) {
+            const d = Math.abs(da.data[i + k] - db.data[i + k]);
+            sum += d;
+            worst = Math.max(worst, d);
+          }
+          if (worst > 48) bad++;
+          if (da.data[i] > 230 && da.data[i + 1] > 230 && da.data[i + 2] > 230) white++;
+        }
+      }
+      const n = r.w * r.h;
+      return { sameSize: true, meanDiff: sum / (n * 3), badShare: bad / n, whiteShare: white / n };
+    },
+    { first: a.toString('base64'), second: b.toString('base64'), region: rect },
+  );
+}
+
+test.describe('the result page', () => {
+  test('a capture with the fake camera reaches the result page and saves a PNG of the area', async ({ page }) => {
+    await page.context().grantPermissions(['camera']);
+    const reports = await prepare(page);
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]')?.videoWidth ?? 0) > 0);
+    await page.getByRole('button', { name: '拍照' }).click();
+    await expect(page.getByTestId('save-photo-page')).toBeVisible({ timeout: 15_000 });
+    await photoShown(page);
+    const png = await download(page);
+    expect(pngSize(png)).toEqual({ width: 375 * 3, height: 500 * 3 });
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect.poll(() => reports.length).toBe(1);
+    const report = JSON.parse(reports[0]) as Record<string, string>;
+    expect(report.marketCode.startsWith('0')).toBe(true);
+  });
+
+  for (const [ratioIndex, dpr] of [
+    [0, 3],
+    [1, 4],
+    [2, 5],
+  ] as const) {
+    test(`ratio ${['3:4', '9:16', '1:1'][ratioIndex]} at dpr ${dpr} saves W·dpr by A·dpr pixels`, async ({ page }) => {
+      await prepare(page, { ratioIndex, resolutionIndex: ROW_OF_DPR[dpr] });
+      await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+      const box = await page.getByTestId('composition-area').boundingBox();
+      expect(box?.height).toBeCloseTo(AREA_HEIGHT[ratioIndex], 1);
+      const png = await download(page);
+      expect(pngSize(png)).toEqual({ width: Math.round(375 * dpr), height: Math.round(AREA_HEIGHT[ratioIndex] * dpr) });
+    });
+  }
+
+  test('mirrors a front-lens capture only, never an album photo, and fills the uncovered part white', async ({ page }) => {
+    await prepare(page, { mirror: true });
+    const left = (px: Rgba) => (px.r > 150 && px.b < 100 ? 'red' : px.b > 150 && px.r < 100 ? 'blue' : 'other');
+    // A landscape photo covers only the top of the 3:4 area; sample the top left and the bottom right.
+    const points: [number, number][] = [
+      [0.1, 0.05],
+      [0.95, 0.97],
+    ];
+    const cases: [Source, boolean, string][] = [
+      [{ kind: 'camera', lensIndex: 1 }, true, 'blue'],
+      [{ kind: 'camera', lensIndex: 0 }, true, 'red'],
+      [{ kind: 'album' }, true, 'red'],
+      [{ kind: 'camera', lensIndex: 1 }, false, 'red'],
+    ];
+    for (const [source, mirror, expected] of cases) {
+      await page.evaluate((m) => (Reflect.get(window, '__app') as App).resultPage.configure({ mirror: m }), mirror);
+      await openOnPhoto(page, { width: 800, height: 600 }, source);
+      const [topLeft, bottomRight] = await samplePixels(page, await download(page), points);
+      expect(left(topLeft), JSON.stringify({ source, mirror })).toBe(expected);
+      expect(bottomRight).toEqual({ r: 255, g: 255, b: 255, a: 255 });
+      await expect(page.getByText('保存成功')).toBeVisible();
+      await page.getByRole('button', { name: '关闭' }).click();
+      await expect(page.getByTestId('save-photo-page')).toHaveCount(0);
+    }
+  });
+
+  test('two quick taps on "下载" save once and send two usage reports', async ({ page }) => {
+    const reports = await prepare(page);
+    await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    // Both taps land before the busy indicator can cover the toolbar.
+    await page.getByText('下载', { exact: true }).evaluate((label) => {
+      const button = label.closest('button')!;
+      button.click();
+      button.click();
+    });
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect.poll(() => reports.length).toBe(2);
+    await page.waitForTimeout(500);
+    expect(downloads).toBe(1);
+    // The guard is cleared afterwards: a later tap saves again.
+    await download(page);
+    await expect.poll(() => reports.length).toBe(3);
+  });
+
+  test('a tap on the page hides and shows the bars; the close icon closes the page', async ({ page }) => {
+    await prepare(page);
+    await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+    await page.getByTestId('composition-area').click({ position: { x: 300, y: 40 } });
+    await expect(page.getByTestId('result-toolbar')).toHaveCount(0);
+    await expect(page.getByTestId('result-top-bar')).toHaveCount(0);
+    await page.mouse.click(200, 30);
+    await expect(page.getByTestId('result-toolbar')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('camera-host')).toBeVisible();
+    const photoCleared = await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.photo());
+    expect(photoCleared).toBeNull();
+  });
+});
+
+for (const dpr of [3, 5]) {
+  test.describe(`at device scale ${dpr}`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    test('the saved PNG matches a Chromium screenshot of the composition area', async ({ page }) => {
+      await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[dpr] });
+      await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+      const area = page.getByTestId('composition-area');
+      const shot = await area.screenshot({ animations: 'disabled', caret: 'hide' });
+      const png = await download(page);
+      expect(pngSize(png)).toEqual(pngSize(shot));
+      const whole = await comparePngs(page, png, shot);
+      expect(whole.meanDiff).toBeLessThan(0.5);
+      expect(whole.badShare).toBeLessThan(0.0005);
+      // The watermark itself: drawn with the embedded fonts, not fallback glyphs or empty boxes.
+      const areaBox = (await area.boundingBox())!;
+      const mark = (await page.getByTestId('watermark-box').boundingBox())!;
+      const rect = {
+        x: Math.round((mark.x - areaBox.x) * dpr),
+        y: Math.round((mark.y - areaBox.y) * dpr),
+        w: Math.floor(mark.width * dpr),
+        h: Math.floor(mark.height * dpr),
+      };
+      expect(rect.w * rect.h).toBeGreaterThan(0);
+      const inMark = await comparePngs(page, png, shot, rect);
+      expect(inMark.meanDiff).toBeLessThan(1);
+      expect(inMark.badShare).toBeLessThan(0.002);
+      // White text on the dark photo: plenty of near-white pixels inside the box.
+      expect(inMark.whiteShare).toBeGreaterThan(0.03);
+    });
+  });
+}

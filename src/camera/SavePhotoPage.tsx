@@ -1,0 +1,276 @@
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useFrameMetrics } from '../app/AppFrame';
+import { appStates, useReadState, useWatchState } from '../app/appStates';
+import { rootNavigator, useRouteEntry } from '../app/navigator';
+import { overlay } from '../app/overlay';
+import { registerTestHook } from '../app/testHooks';
+import { WatermarkCatalogue } from '../catalogue/catalogue';
+import type { LogoRecord } from '../catalogue/logoModel';
+import { AppGlobals } from '../services/appGlobals';
+import { debugLog, detach } from '../services/logger';
+import { sharedScreenManager } from '../services/screen';
+import { shareHostForEntry, showShare } from '../services/share';
+import { reportTemplateUse } from '../services/templateUseReport';
+import type { PhotoState } from './cameraSettings';
+import { base64Text, composePng, photoRect } from './compose';
+import { TemplateDecorationLayer } from './DecorationLayer';
+import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
+import { WatermarkOverlay } from './WatermarkOverlay';
+import styles from './SavePhotoPage.module.css';
+
+// PLACEHOLDER until the picker lands
+const openTemplatePicker = async (): Promise<void> => {};
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** "Uint8List" asks for the PNG bytes; any other kind for "base64:" text. */
+export type ComposeKind = 'Uint8List' | string;
+
+export const NO_TIME_PLACE_TEXT = '抱歉！其他水印\n暂不支持更改时间地址';
+
+/** A capture from a front lens with the mirror on is mirrored; an album photo never. */
+export function shouldMirror(source: PhotoState['source'], mirrorOn: boolean, currentLensIndex: number): boolean {
+  if (!mirrorOn) return false;
+  if (source?.kind === 'album') return false;
+  const lens = source?.kind === 'camera' ? source.lensIndex : currentLensIndex;
+  return lens >= 1;
+}
+
+function isWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function LogoPicture({ record }: { record: LogoRecord }) {
+  const width = Number(record.width);
+  const height = Number(record.height);
+  if (record.source === 'source_net_work') {
+    if (!isWebUrl(record.waterMarkImg)) return null;
+    return (
+      <img
+        src={record.waterMarkImg}
+        alt=""
+        crossOrigin="anonymous"
+        draggable={false}
+        style={{ display: 'block', maxWidth: width, maxHeight: height, objectFit: 'contain', borderRadius: 4 }}
+      />
+    );
+  }
+  return <img src={asset(record.waterMarkImg)} alt="" draggable={false} style={{ display: 'block', width, height }} />;
+}
+
+const TOOLBAR_ITEMS = [
+  { label: '分享', icon: 'images/shareicon.png', action: 'share' },
+  { label: '下载', icon: 'images/download.png', action: 'save' },
+  { label: '修改', icon: 'images/gai.png', action: 'modify' },
+  { label: '水印', icon: 'images/shuiying_photo.png', action: 'picker' },
+] as const;
+
+registerTestHook('resultPage', {
+  photo: () => appStates().photo.photo,
+  /** Puts a photo into PhotoState and opens the result page on it. */
+  open(photo: Blob, source: PhotoState['source']) {
+    appStates().photo.setPhoto(photo, source);
+    void rootNavigator.push('/savephoto');
+  },
+  /** Ratio index, resolution row and mirror switch, as the camera's settings would set them. */
+  configure({ ratioIndex, resolutionIndex, mirror }: { ratioIndex?: number; resolutionIndex?: number; mirror?: boolean }) {
+    const states = appStates();
+    if (ratioIndex !== undefined) {
+      states.aspectRatio.currentIndex = ratioIndex;
+      states.aspectRatio.notifyListeners();
+    }
+    if (resolutionIndex !== undefined) states.resolution.selectResolution(resolutionIndex);
+    if (mirror !== undefined) {
+      states.selfieMirror.on = mirror;
+      states.selfieMirror.notifyListeners();
+    }
+  },
+});
+
+/** The result page: the photo with the watermark burned in, saved or shared as a PNG. */
+export function SavePhotoPage() {
+  const { entryId, close } = useRouteEntry();
+  const frame = useFrameMetrics();
+  const watermark = useReadState('watermark');
+  const latestPhoto = useReadState('latestPhoto');
+  const resolution = useReadState('resolution');
+  const mirror = useWatchState('selfieMirror');
+  const ratio = useWatchState('aspectRatio');
+  const photoState = useWatchState('photo');
+  const logo = useWatchState('logo');
+
+  const [barsShown, setBarsShown] = useState(true);
+  const saving = useRef(false);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const photoRef = useRef<HTMLImageElement>(null);
+
+  const screen = sharedScreenManager();
+  if (!(screen.screenWidth > 0)) screen.initScreenMetrics(frame);
+  const W = screen.screenWidth;
+  const A = screen.previewHeight(ratio);
+  const logoAngle = watermark.publishedAngle || 0;
+
+  const photo = photoState.photo;
+  const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo) : null), [photo]);
+  useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
+  const mirrored = shouldMirror(photoState.source, mirror.on, AppGlobals.currentLensIndex);
+
+  // Teardown: the photo is let go without notifying.
+  useEffect(
+    () => () => {
+      const state = appStates().photo;
+      state.photo = null;
+      state.source = null;
+    },
+    [],
+  );
+
+  const composeImage = async (kind: ComposeKind): Promise<Uint8Array | string> => {
+    const dpr = Number(resolution.selected.dpr);
+    overlay.showBusy(kind === 'Uint8List' ? '正在保存图片' : '正在生成图片');
+    let png: Blob;
+    try {
+      const area = areaRef.current;
+      if (!area) throw new Error('the composition area is not laid out');
+      const img = photoRef.current;
+      if (img && !img.complete) await img.decode();
+      png = await composePng({
+        area,
+        width: W,
+        height: A,
+        dpr,
+        background: '#ffffff',
+        photo:
+          img && img.naturalWidth > 0
+            ? { image: img, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
+            : null,
+        skip: (node) => node instanceof HTMLElement && node.dataset.composeSkip === 'photo',
+      });
+    } finally {
+      overlay.dismiss();
+    }
+    if (kind === 'Uint8List') return new Uint8Array(await png.arrayBuffer());
+    return base64Text(png);
+  };
+
+  const saveToAlbum = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      let bytes: Uint8Array;
+      try {
+        bytes = (await composeImage('Uint8List')) as Uint8Array;
+      } catch (e) {
+        debugLog('composeImage 失败 ', e);
+        overlay.showText('保存失败');
+        return;
+      }
+      const ok = await saveToGallery('Uint8List', bytes);
+      if (ok) {
+        detach(latestPhoto.refreshLatestPhoto({ bytes }), 'refreshLatestPhoto');
+        overlay.showText('保存成功');
+      } else {
+        overlay.showText('保存失败');
+      }
+    } catch (e) {
+      debugLog('saveToAlbum 失败 ', e);
+      overlay.showText('保存失败');
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const shareComposedImage = async () => {
+    const text = (await composeImage('')) as string;
+    await showShare(shareHostForEntry(entryId), (content) => void content.setShareImage(text));
+  };
+
+  const onToolbar = (action: (typeof TOOLBAR_ITEMS)[number]['action']) => {
+    switch (action) {
+      case 'share':
+        detach(shareComposedImage(), 'shareComposedImage');
+        detach(reportTemplateUse(), 'reportTemplateUse');
+        break;
+      case 'save':
+        detach(saveToAlbum(), 'saveToAlbum');
+        detach(reportTemplateUse(), 'reportTemplateUse');
+        break;
+      case 'modify':
+        if ((WatermarkCatalogue.selectedId ?? 0) > 199) overlay.showText(NO_TIME_PLACE_TEXT);
+        else detach(openTimePlaceEditor(), 'openTimePlaceEditor');
+        break;
+      case 'picker':
+        detach(openTemplatePicker(), 'openTemplatePicker');
+        break;
+    }
+  };
+
+  const stop = (e: MouseEvent) => e.stopPropagation();
+  const logoIndex = logo.selectedLogoIndex;
+
+  return (
+    <div className={styles.page} data-testid="save-photo-page" onClick={() => setBarsShown((b) => !b)}>
+      <div
+        ref={areaRef}
+        className={styles.area}
+        data-testid="composition-area"
+        style={{ width: W, height: A }}
+      >
+        <div className={styles.layer} data-compose-skip="photo" data-mirrored={mirrored ? 'true' : 'false'} style={mirrored ? { transform: 'scaleX(-1)' } : undefined}>
+          {photoUrl && <img ref={photoRef} className={styles.photo} src={photoUrl} alt="" draggable={false} />}
+        </div>
+        <div className={styles.layer}>
+          <TemplateDecorationLayer width={W} height={A} followOrientation={false} fixedAngle />
+        </div>
+        <div className={styles.layer}>
+          <WatermarkOverlay width={W} height={A} isStatic />
+        </div>
+        {logoIndex >= 1 && (
+          <div className={styles.layer}>
+            <div className={styles.logo} data-testid="logo-layer" style={{ transform: logoAngle ? `rotate(${logoAngle}rad)` : undefined }}>
+              <LogoPicture record={logo.selectedLogo} />
+            </div>
+          </div>
+        )}
+      </div>
+      {barsShown && (
+        <div className={styles.topBar} data-testid="result-top-bar">
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            onClick={(e) => {
+              stop(e);
+              close();
+            }}
+          >
+            <img src={asset('images/guanbi_gray.png')} alt="" width={18} height={18} />
+          </button>
+        </div>
+      )}
+      {barsShown && (
+        <div className={styles.toolbar} data-testid="result-toolbar">
+          {TOOLBAR_ITEMS.map((item) => (
+            <button
+              key={item.action}
+              type="button"
+              className={styles.tool}
+              onClick={(e) => {
+                stop(e);
+                onToolbar(item.action);
+              }}
+            >
+              <img src={asset(item.icon)} alt="" className={styles.toolIcon} />
+              <span className={styles.toolLabel}>{item.label}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
