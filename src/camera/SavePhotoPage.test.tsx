@@ -1,0 +1,197 @@
+import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStatesProvider, createAppStates, type AppStates } from '../app/appStates';
+import { overlay } from '../app/overlay';
+import { resetCatalogue, WatermarkCatalogue } from '../catalogue/catalogue';
+import { placeholderTemplate } from '../catalogue/templateRecords';
+import { FakeGallerySaver } from '../platform/gallery/fake';
+import { setGalleryAdapters } from '../platform/gallery';
+import { FakePermissions } from '../platform/permissions/fake';
+import { PermissionKind, setPermissionService } from '../platform/permissions';
+import { setShareChannel } from '../platform/share';
+import { NO_TIME_PLACE_TEXT, SavePhotoPage, shouldMirror } from './SavePhotoPage';
+
+const mocks = vi.hoisted(() => ({
+  composePng: vi.fn<() => Promise<Blob>>(),
+  report: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('./compose', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./compose')>()),
+  composePng: mocks.composePng,
+}));
+vi.mock('./WatermarkOverlay', () => ({ WatermarkOverlay: () => null }));
+vi.mock('../services/templateUseReport', () => ({ reportTemplateUse: mocks.report }));
+
+let states: AppStates;
+let saver: FakeGallerySaver;
+let permissions: FakePermissions;
+let messages: string[];
+let stopRecording: () => void;
+
+function recordOverlay(): () => void {
+  const listener = () => messages.push(overlay.current ? `${overlay.current.kind}:${overlay.current.text}` : 'dismissed');
+  overlay.addListener(listener);
+  return () => overlay.removeListener(listener);
+}
+
+function page(): RenderResult {
+  return render(
+    <AppStatesProvider states={states}>
+      <SavePhotoPage />
+    </AppStatesProvider>,
+  );
+}
+
+const tool = (view: RenderResult, label: string) => view.getByText(label).closest('button')!;
+
+/** Lets every pending promise of the save run. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  states = createAppStates();
+  states.photo.setPhoto(new Blob(['jpeg'], { type: 'image/jpeg' }), { kind: 'camera', lensIndex: 0 });
+  resetCatalogue();
+  WatermarkCatalogue.mainTemplates = [placeholderTemplate(3)];
+  WatermarkCatalogue.otherTemplates = [placeholderTemplate(205)];
+  WatermarkCatalogue.selectedId = 3;
+  saver = new FakeGallerySaver();
+  setGalleryAdapters({ saver });
+  permissions = new FakePermissions('granted');
+  setPermissionService(permissions);
+  mocks.composePng.mockReset().mockResolvedValue(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
+  mocks.report.mockClear();
+  messages = [];
+  stopRecording = recordOverlay();
+});
+afterEach(() => {
+  stopRecording();
+  cleanup();
+  overlay.dismiss();
+  setGalleryAdapters({ saver: null });
+  setPermissionService(null);
+  setShareChannel(null);
+});
+
+describe('saving to the album', () => {
+  it('shows "保存成功" only when the saver reported the save, and refreshes the latest photo', async () => {
+    const refreshed = vi.fn();
+    states.latestPhoto.addListener(refreshed);
+    const view = page();
+    fireEvent.click(tool(view, '下载'));
+    await settle();
+    expect(messages).toEqual(['busy:正在保存图片', 'dismissed', 'text:保存成功']);
+    expect(saver.saved).toHaveLength(1);
+    expect(saver.saved[0].data).toEqual(new Uint8Array([137, 80, 78, 71]));
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(mocks.report).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the saver replies with nothing', () => void (saver.reply = null)],
+    ['the saver reports a failed save', () => void (saver.reply = { isSuccess: false, errorMessage: 'disk full' })],
+    [
+      'the saver throws',
+      () =>
+        void (saver.reply = () => {
+          throw new Error('no album');
+        }),
+    ],
+    ['the storage permission is refused', () => void permissions.set(PermissionKind.storage, 'denied')],
+    ['the render fails', () => void mocks.composePng.mockRejectedValue(new Error('tainted canvas'))],
+  ])('shows "保存失败" when %s, and a later tap saves again', async (_label, breakIt) => {
+    breakIt();
+    const refreshed = vi.fn();
+    states.latestPhoto.addListener(refreshed);
+    const view = page();
+    fireEvent.click(tool(view, '下载'));
+    await settle();
+    expect(messages).not.toContain('text:保存成功');
+    expect(messages.at(-1)).toBe('text:保存失败');
+    // The busy indicator went away before the message.
+    expect(messages.indexOf('dismissed')).toBeGreaterThan(messages.indexOf('busy:正在保存图片'));
+    expect(refreshed).not.toHaveBeenCalled();
+    fireEvent.click(tool(view, '下载'));
+    await settle();
+    expect(mocks.composePng).toHaveBeenCalledTimes(2);
+  });
+
+  it('two quick taps save once and send two usage reports', async () => {
+    const view = page();
+    const button = tool(view, '下载');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(mocks.composePng).toHaveBeenCalledTimes(1);
+    expect(saver.saved).toHaveLength(1);
+    expect(mocks.report).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the other tools', () => {
+  it('shares the PNG as "base64:" text and reports the use', async () => {
+    const calls: { method: string; args: Record<string, unknown> }[] = [];
+    setShareChannel({ invoke: async (method, args) => (calls.push({ method, args }), { state: 0, msg: 'cancel' }) });
+    const view = page();
+    fireEvent.click(tool(view, '分享'));
+    await settle();
+    expect(messages.slice(0, 2)).toEqual(['busy:正在生成图片', 'dismissed']);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].method).toBe('ushare.shareImage');
+    expect(calls[0].args.image).toBe(`base64:${btoa(String.fromCharCode(137, 80, 78, 71))}`);
+    expect(mocks.report).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses to change time and place for the other catalogue', () => {
+    WatermarkCatalogue.selectedId = 205;
+    const view = page();
+    fireEvent.click(tool(view, '修改'));
+    expect(messages).toEqual([`text:${NO_TIME_PLACE_TEXT}`]);
+  });
+
+  it('lets go of the photo without notifying when the page closes', () => {
+    const notified = vi.fn();
+    page();
+    states.photo.addListener(notified);
+    cleanup();
+    expect(states.photo.photo).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('logo layer', () => {
+  it.each([
+    [0, null],
+    [2, '/images/water2.png'],
+  ])('logo index %i draws %s', (index, src) => {
+    states.logo.selectLogo(index);
+    const view = page();
+    const logo = view.container.querySelector('[data-testid="logo-layer"] img');
+    expect(logo?.getAttribute('src') ?? null).toBe(src);
+  });
+
+  it('draws an uploaded logo from its URL with rounded corners, and ignores a URL that is not a web address', () => {
+    states.logo.addCustomLogo('https://cdn.example.com/logo.png');
+    states.logo.selectLogo(5);
+    let view = page();
+    const img = view.container.querySelector<HTMLImageElement>('[data-testid="logo-layer"] img')!;
+    expect(img.getAttribute('src')).toBe('https://cdn.example.com/logo.png');
+    expect(img.style.borderRadius).toBe('4px');
+    expect(img.style.objectFit).toBe('contain');
+    cleanup();
+    states.logo.addCustomLogo('javascript:alert(1)');
+    view = page();
+    expect(view.container.querySelector('[data-testid="logo-layer"] img')).toBeNull();
+  });
+});
+
+describe('shouldMirror', () => {
+  it.each([
+    [{ kind: 'camera', lensIndex: 1 } as const, true, 0, true],
+    [{ kind: 'camera', lensIndex: 1 } as const, false, 1, false],
+    [{ kind: 'camera', lensIndex: 0 } as const, true, 1, false],
+    [{ kind: 'album' } as const, true, 1, false],
+    [null, true, 1, true],
+  ])('source %j, mirror %s, current lens %i: %s', (source, on, lens, expected) => {
+    expect(shouldMirror(source, on, lens)).toBe(expected);
+  });
+});
