@@ -160,6 +160,41 @@ test.describe('watermark fonts', () => {
   });
 });
 
+test('an exported moment clock matches the page pixel for pixel closely, fonts included', async ({ page }) => {
+  await openPreview(page, `id=0&static=1&${FIXED}`);
+  const shot = (await page.getByTestId('stage').screenshot()).toString('base64');
+  const diff = await page.evaluate(async (pageShot) => {
+    type Hooks = { exportPng: (s: string, scale: number, embed: boolean) => Promise<string> };
+    const hooks = (window as unknown as { watermarkPreview: Hooks }).watermarkPreview;
+    const pixels = async (src: string) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return ctx.getImageData(0, 0, c.width, c.height).data;
+    };
+    const reference = await pixels(`data:image/png;base64,${pageShot}`);
+    const meanDiff = async (src: string) => {
+      const p = await pixels(src);
+      if (p.length !== reference.length) return Number.POSITIVE_INFINITY;
+      let sum = 0;
+      for (let i = 0; i < p.length; i++) sum += Math.abs(p[i] - reference[i]);
+      return sum / p.length;
+    };
+    return {
+      embedded: await meanDiff(await hooks.exportPng('[data-testid="stage"]', 1, true)),
+      without: await meanDiff(await hooks.exportPng('[data-testid="stage"]', 1, false)),
+    };
+  }, shot);
+  // Without the embedded fonts the text falls back to another face and differs clearly.
+  expect(diff.embedded).toBeLessThan(0.2);
+  expect(diff.without).toBeGreaterThan(diff.embedded * 3);
+});
+
 test.describe('shared blocks', () => {
   test('the justified label puts its first glyph at the left edge and its last at the right', async ({ page }) => {
     await openPreview(page, 'blocks=1');

@@ -143,11 +143,11 @@ Object.assign(window, {
     faces: () => registeredWatermarkFaces().map((f) => ({ family: f.family, weight: f.weight, status: f.face.status })),
     fontEmbedCss: (selector?: string) => watermarkFontEmbedCss(selector ? (document.querySelector(selector) ?? undefined) : undefined),
     /** PNG data URL of an element, exported as the result page does. */
-    exportPng: async (selector: string) => {
+    exportPng: async (selector: string, scale = 2, embedFonts = true) => {
       const el = document.querySelector(selector);
       if (!el) throw new Error(`no ${selector}`);
-      const cssText = await watermarkFontEmbedCss(el);
-      return domToPng(el, { scale: 2, font: { cssText } });
+      const cssText = embedFonts ? await watermarkFontEmbedCss(el) : '';
+      return domToPng(el, { scale, font: embedFonts ? { cssText } : false });
     },
   },
 });
