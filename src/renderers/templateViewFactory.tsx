@@ -1,6 +1,14 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registerWatermarkFonts } from './fonts';
 import { MomentClockWatermark } from './MomentClockWatermark';
+import { ProjectUnitsWatermark } from './ProjectUnitsWatermark';
+import { MeetingRecordWatermark } from './MeetingRecordWatermark';
+import { EngineeringNoteWatermark } from './EngineeringNoteWatermark';
+import { SitePhotoWatermark } from './SitePhotoWatermark';
+import { NumberedLockWatermark } from './NumberedLockWatermark';
+import { TitledCardWatermark } from './TitledCardWatermark';
+import { LargeTimeWatermark } from './LargeTimeWatermark';
+import { BrandSloganWatermark } from './BrandSloganWatermark';
 import { otherTemplateViews } from './other';
 import './fonts.css';
 
@@ -14,6 +22,14 @@ export interface WorkTemplateProps {
 /** Renderers of the work catalogue by template id; an id missing here draws nothing yet. */
 export const workTemplateViews: Record<number, ComponentType<WorkTemplateProps>> = {
   0: MomentClockWatermark as ComponentType<WorkTemplateProps>,
+  9: ProjectUnitsWatermark,
+  10: MeetingRecordWatermark,
+  11: EngineeringNoteWatermark,
+  12: SitePhotoWatermark,
+  13: NumberedLockWatermark as ComponentType<WorkTemplateProps>,
+  14: TitledCardWatermark,
+  15: LargeTimeWatermark,
+  16: BrandSloganWatermark,
 };
 
 /** The only renderers that keep the isStatic flag (their clocks tick on the live page only). */

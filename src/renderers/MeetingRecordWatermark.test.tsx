@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { createTemplateView } from './templateViewFactory';
+import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from './workCardTestSupport';
+
+function rows(): string[][] {
+  const { container } = render(createTemplateView(10, false)!);
+  const panel = container.querySelector('[data-testid="panel"]')!;
+  return [...panel.children].map((row) => [
+    row.querySelector('[data-justified]')?.getAttribute('data-justified') ?? '',
+    ...[...row.children].slice(1).map((c) => c.textContent ?? ''),
+  ]);
+}
+
+beforeEach(startWithShippedCatalogue);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('meeting record card', () => {
+  it('lists the switched-on items in catalogue order with a colon and the value', () => {
+    expect(rows()).toEqual([
+      ['主题', ':', '周例会'],
+      ['时间', ':', '2026-05-03 08:30'],
+      ['地点', ':', SAMPLE_ADDRESS],
+      ['主持人', ':', '点击编辑本条内容'],
+    ]);
+  });
+
+  it('follows the switches at every build', () => {
+    setItems(10, { 主题: [false], 地点: [false], 记录人: [true, '王五'], 备注: [true, ''] });
+    expect(rows()).toEqual([
+      ['时间', ':', '2026-05-03 08:30'],
+      ['主持人', ':', '点击编辑本条内容'],
+      ['记录人', ':', '王五'],
+      ['备注', ':', '点击编辑本条内容'],
+    ]);
+  });
+
+  it('keeps the bar, the title and an empty panel with every item off or before the load', () => {
+    setItems(10, { 主题: [false], 时间: [false], 地点: [false], 主持人: [false] });
+    expect(rows()).toEqual([]);
+    cleanup();
+    unloadCatalogue();
+    const { container } = render(createTemplateView(10, false)!);
+    const card = container.querySelector('[data-template="10"]')!;
+    expect(card.children).toHaveLength(3);
+    expect(card.children[1].textContent).toBe('会议记录');
+    expect(card.querySelector('[data-testid="panel"]')?.children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { EventName, sharedEventBus } from '../catalogue/eventBus';
+import { MarkInfoState } from '../services/markInfo';
+import { createTemplateView } from './templateViewFactory';
+import { SAMPLE_ADDRESS, SAMPLE_TIME, setItems, startWithShippedCatalogue, unloadCatalogue } from './workCardTestSupport';
+
+function view(isStatic: boolean) {
+  const r = render(createTemplateView(13, isStatic)!);
+  const card = () => r.container.querySelector('[data-template="13"]') as HTMLElement;
+  return {
+    ...r,
+    shown: () => Number(card().dataset.shownTime),
+    clock: () => [card().querySelector('[data-date]')!.getAttribute('data-date'), card().querySelector('[data-time]')!.getAttribute('data-time')],
+    lines: () => [...card().querySelectorAll('[data-line]')].map((l) => l.textContent ?? ''),
+  };
+}
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+/** The time-and-place editor's apply: a custom time, its window opened now, the event. */
+function applyCustomTime(custom: number): void {
+  MarkInfoState.customTimeMillis = custom;
+  MarkInfoState.modifyTimeMillis = Date.now();
+  act(() => sharedEventBus.emit(EventName.didModifyMarkInfo));
+}
+
+beforeEach(startWithShippedCatalogue);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('numbered lock clock', () => {
+  it('ticks every second on the live page, and the date turns at midnight', () => {
+    vi.setSystemTime(new Date(2026, 4, 3, 23, 59, 59));
+    const v = view(false);
+    expect(v.clock()).toEqual(['2026.05.03', '23:59:59']);
+    advance(1000);
+    expect(v.clock()).toEqual(['2026.05.04', '00:00:00']);
+    advance(1000);
+    expect(v.clock()).toEqual(['2026.05.04', '00:00:01']);
+  });
+
+  it('shows the photo time of its creation and starts no timer when static', () => {
+    const v = view(true);
+    advance(5000);
+    expect(v.shown()).toBe(SAMPLE_TIME);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('freezes at a custom time once applied; after the window a new card shows the clock, frozen', () => {
+    const v = view(false);
+    advance(2000);
+    const custom = new Date(2025, 0, 2, 3, 4, 5).getTime();
+    applyCustomTime(custom);
+    expect(v.clock()).toEqual(['2025.01.02', '03:04:05']);
+    advance(300_001);
+    // The live card keeps the time of the last event, even after the window closed.
+    expect(v.shown()).toBe(custom);
+    expect(vi.getTimerCount()).toBe(0);
+    v.unmount();
+
+    const later = view(false);
+    const at = Date.now();
+    expect(later.shown()).toBe(at);
+    advance(3000);
+    expect(later.shown()).toBe(at);
+  });
+
+  it('keeps ticking through a mark-info event while no custom time was ever applied', () => {
+    const v = view(false);
+    act(() => sharedEventBus.emit(EventName.didModifyMarkInfo));
+    advance(3000);
+    expect(v.shown()).toBe(SAMPLE_TIME + 3000);
+  });
+
+  it('keeps its clock across new views of the same renderer and leaves nothing behind', () => {
+    const before = sharedEventBus.count(EventName.didModifyMarkInfo);
+    const v = view(false);
+    advance(1000);
+    v.rerender(createTemplateView(13, false)!);
+    advance(1000);
+    expect(v.shown()).toBe(SAMPLE_TIME + 2000);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(sharedEventBus.count(EventName.didModifyMarkInfo)).toBe(before + 1);
+    v.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sharedEventBus.count(EventName.didModifyMarkInfo)).toBe(before);
+  });
+
+  it('splits the date at the dots and the time at the colons', () => {
+    const { container } = render(createTemplateView(13, true)!);
+    const parts = (sel: string) => [...container.querySelector(sel)!.children].map((c) => c.textContent);
+    expect(parts('[data-date]')).toEqual(['2026', '.', '05', '.', '03']);
+    expect(parts('[data-time]')).toEqual(['08', ':', '30', ':', '00']);
+  });
+
+  it.each([
+    ['all on', {}, ['编号：SERIAL', SAMPLE_ADDRESS, '巡检完成']],
+    ['with a typed serial number', { 编号: [true, 'A-001'] }, ['编号：A-001', SAMPLE_ADDRESS, '巡检完成']],
+    ['with the serial line off', { 编号: [false] }, [SAMPLE_ADDRESS, '巡检完成']],
+    ['with the place and note switched off', { 地点: [false], 备注: [false] }, ['编号：SERIAL', SAMPLE_ADDRESS, '巡检完成']],
+    ['with an empty note', { 备注: [true, ''] }, ['编号：SERIAL', SAMPLE_ADDRESS, '点击编辑本条内容']],
+  ] as const)('shows the lines %s', (_name, changes, want) => {
+    MarkInfoState.defaultSerialNumber = '123-4567-8901';
+    setItems(13, changes as Record<string, [boolean, unknown?]>);
+    const lines = view(true).lines();
+    expect(lines).toEqual(want.map((l) => l.replace('SERIAL', '123-4567-8901')));
+  });
+
+  it('shows the clock and two placeholder lines before the load', () => {
+    unloadCatalogue();
+    expect(view(true).lines()).toEqual(['点击编辑本条内容', '点击编辑本条内容']);
+  });
+});
