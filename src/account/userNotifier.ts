@@ -1,16 +1,22 @@
 import { ChangeNotifier } from '../app/ChangeNotifier';
 import { AppGlobals, persistUser } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
-import { isJsonMap, userRecordFromJson, type UserRecord } from './userRecord';
+import { idText, isJsonMap, userRecordFromJson, type UserRecord } from './userRecord';
 
-/** Fetches the signed-in user again and stores it. */
+/**
+ * Fetches the signed-in user again and stores it. A reply that comes back after the user
+ * logged out, or after another user logged in, is dropped.
+ */
 export async function refreshUser(): Promise<void> {
   const user = AppGlobals.currentUser;
   if (!user) return;
   const res = await sharedHttpClient().get('/userInfo/getById', { params: { id: user.id } });
   const data: unknown = (res.data as { data?: unknown } | null)?.data;
   if (!isJsonMap(data)) throw new TypeError('user reply has no data map');
-  AppGlobals.currentUser = userRecordFromJson(data);
+  const record = userRecordFromJson(data);
+  const now = AppGlobals.currentUser;
+  if (!now || idText(now.id) !== idText(user.id)) return;
+  AppGlobals.currentUser = record;
   persistUser();
 }
 

@@ -53,3 +53,30 @@ export function idText(id: unknown): string {
   if (id === null || id === undefined) return '';
   return typeof id === 'string' ? id : String(id);
 }
+
+/** A record value shown as text: texts as they are, numbers and booleans as their text, anything else as "". */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The avatar address to load, or null for the default avatar (none, empty, or not http(s)). */
+export function avatarUrl(headPic: unknown): string | null {
+  if (typeof headPic !== 'string' || headPic.trim() === '') return null;
+  return /^https?:\/\//i.test(headPic.trim()) ? headPic.trim() : null;
+}
+
+/** The login method's label: 微信, QQ, 苹果, or "" for any other value. */
+export function loginTypeLabel(loginType: number | null): string {
+  switch (loginType) {
+    case LoginType.wechat:
+      return '微信';
+    case LoginType.qq:
+      return 'QQ';
+    case LoginType.apple:
+      return '苹果';
+    default:
+      return '';
+  }
+}

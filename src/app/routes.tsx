@@ -4,6 +4,11 @@ import { PendingPage } from './PendingPage';
 import { CameraHostPage } from './CameraHostPage';
 import { SavePhotoPage } from '../camera/SavePhotoPage';
 import { WebPage } from '../account/WebPage';
+import { MinePage } from '../account/MinePage';
+import { SettingsPage } from '../account/SettingsPage';
+import { AccountDeletionPage } from '../account/AccountDeletionPage';
+import { JoinGroupPage } from '../account/JoinGroupPage';
+import { FeedbackPage } from '../account/FeedbackPage';
 
 export type PageBuilder = (args?: unknown) => ReactNode;
 
@@ -17,11 +22,11 @@ export function appRoutes(): Map<string, PageBuilder> {
     ['/setSize', () => <PendingPage title="分辨率" />],
     ['/officalwatermark', () => <PendingPage title="官方水印" />],
     ['/savephoto', () => <SavePhotoPage />],
-    ['/mine', () => <PendingPage title="我的" />],
-    ['/mine/setting', () => <PendingPage title="设置" />],
-    ['/mine/logout', () => <PendingPage title="注销账号" />],
-    ['/join', () => <PendingPage title="加入群聊" />],
-    ['/feedback', () => <PendingPage title="意见反馈" />],
+    ['/mine', () => <MinePage />],
+    ['/mine/setting', () => <SettingsPage />],
+    ['/mine/logout', () => <AccountDeletionPage />],
+    ['/join', () => <JoinGroupPage />],
+    ['/feedback', () => <FeedbackPage />],
     ['/webview', (args) => <WebPage args={args} />],
   ]);
   return table;

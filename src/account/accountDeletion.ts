@@ -1,0 +1,39 @@
+import { overlay } from '../app/overlay';
+import { appStates } from '../app/appStates';
+import { AppGlobals } from '../services/appGlobals';
+import { sharedHttpClient } from '../services/api';
+import { debugLog } from '../services/logger';
+
+export const CANCELLATION_PATH = '/userInfo/cancellation';
+export const CONFIRM_FIRST = '请确认以上后果';
+export const DELETION_FAILED = '注销失败，请稍后重试';
+
+/**
+ * Sends the deletion request for the current user; once it returns, logs out. At every end
+ * the busy overlay goes and `leave` runs (the page closes itself and the page below). A failed
+ * request keeps the user signed in and says so.
+ */
+export async function applyForAccountDeletion(ticked: boolean, leave: () => void): Promise<void> {
+  if (!ticked) {
+    overlay.showText(CONFIRM_FIRST);
+    return;
+  }
+  overlay.showBusy('注销中');
+  let failed = false;
+  try {
+    const user = AppGlobals.currentUser;
+    if (!user) throw new Error('no signed-in user');
+    await sharedHttpClient().get(CANCELLATION_PATH, { params: { id: user.id } });
+    try {
+      await appStates().user.logout();
+    } catch (e) {
+      debugLog('logout 失败 ', e);
+    }
+  } catch (e) {
+    debugLog('注销失败 ', e);
+    failed = AppGlobals.currentUser !== null;
+  }
+  overlay.dismiss();
+  if (failed) overlay.showError(DELETION_FAILED);
+  leave();
+}

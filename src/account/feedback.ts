@@ -1,0 +1,64 @@
+import { overlay } from '../app/overlay';
+import { AppGlobals } from '../services/appGlobals';
+import { sharedHttpClient } from '../services/api';
+import { config } from '../services/config';
+import { debugLog } from '../services/logger';
+import { displayText, idText } from './userRecord';
+
+export const FEEDBACK_APP_ID = 'com.quenby.lumbrel';
+export const FEEDBACK_APP_NAME = 'Orvane';
+export const FEEDBACK_MAX_LENGTH = 500;
+export const EMPTY_FEEDBACK = '反馈内容不能为空哦~';
+
+/** The feedback server's address for sending feedback (absolute: it bypasses the API base). */
+export function feedbackUrl(): string {
+  return `${config.feedbackBaseUrl.replace(/\/+$/, '')}/loginApi/feedback`;
+}
+
+export interface FeedbackRequest {
+  appId: string;
+  appName: string;
+  userId: string;
+  userNickName: string;
+  feedback: string;
+}
+
+export function feedbackRequest(feedback: string, contact: string): FeedbackRequest {
+  const user = AppGlobals.currentUser;
+  return {
+    appId: FEEDBACK_APP_ID,
+    appName: FEEDBACK_APP_NAME,
+    userId: user ? idText(user.id) : '',
+    userNickName: user ? displayText(user.nickName) : '',
+    feedback: `设备唯一标识: ${AppGlobals.uniqueId ?? ''}\n联系方式：${contact}\n反馈内容：${feedback}`,
+  };
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/**
+ * Sends the feedback. Resolves true when it was sent (the page then closes); false when it
+ * was refused or failed, in which case the typed texts stay as they are.
+ */
+export async function submitFeedback(feedback: string, contact: string): Promise<boolean> {
+  if (overlay.isShowing()) return false;
+  if (feedback === '') {
+    overlay.showText(EMPTY_FEEDBACK);
+    return false;
+  }
+  overlay.showBusy('提交中');
+  try {
+    await sharedHttpClient().post(feedbackUrl(), feedbackRequest(feedback, contact));
+  } catch (e) {
+    debugLog('e ', e);
+    overlay.dismiss();
+    overlay.showText(`网络异常 ${errorText(e)}`);
+    return false;
+  }
+  overlay.dismiss();
+  overlay.showSuccess('提交成功');
+  return true;
+}

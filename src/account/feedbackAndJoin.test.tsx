@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorView, rootNavigator } from '../app/navigator';
+import { overlay } from '../app/overlay';
+import { appRoutes } from '../app/routes';
+import { FakePermissions } from '../platform/permissions/fake';
+import { PermissionKind, setPermissionService } from '../platform/permissions';
+import { FakeGallerySaver } from '../platform/gallery/fake';
+import { setGalleryAdapters } from '../platform/gallery';
+import { fakeServer, settle, startGlobals, type FakeServer } from './accountTestKit';
+import { GroupQrSaver } from './joinGroup';
+
+const user = JSON.stringify({ id: 42, openId: 'o', nickName: '小李', headPic: null, userStatus: null, loginType: 2 });
+
+let server: FakeServer;
+let seen: string[];
+const record = () => seen.push(overlay.current ? `${overlay.current.kind}:${overlay.current.text}` : 'none');
+
+beforeEach(() => {
+  server = fakeServer();
+  overlay.dismiss();
+  seen = [];
+  overlay.addListener(record);
+});
+afterEach(() => {
+  overlay.removeListener(record);
+  cleanup();
+  rootNavigator.reset();
+  overlay.dismiss();
+});
+
+describe('feedback page', () => {
+  let result: unknown;
+  let closed: boolean;
+
+  async function openFeedback(initial: Record<string, string> = {}) {
+    await startGlobals(initial);
+    rootNavigator.setRouteBuilder((name) => (name === '/' ? <div /> : appRoutes().get(name)!()));
+    rootNavigator.setInitial('/');
+    render(<NavigatorView />);
+    closed = false;
+    act(() => {
+      void rootNavigator.push('/feedback').then((v) => {
+        result = v;
+        closed = true;
+      });
+    });
+  }
+  const feedbackField = () => screen.getByLabelText('反馈内容') as HTMLTextAreaElement;
+  const contactField = () => screen.getByLabelText('联系方式') as HTMLInputElement;
+  const type = (feedback: string, contact: string) => {
+    fireEvent.change(feedbackField(), { target: { value: feedback } });
+    fireEvent.change(contactField(), { target: { value: contact } });
+  };
+  const submit = () =>
+    act(async () => {
+      fireEvent.click(screen.getByText('提交'));
+      await settle();
+      await settle();
+    });
+
+  it('an empty feedback is refused with a message; nothing is sent and the contact stays', async () => {
+    await openFeedback();
+    type('', '13800000000');
+    await submit();
+    expect(overlay.current).toEqual({ kind: 'text', text: '反馈内容不能为空哦~' });
+    expect(server.sent).toEqual([]);
+    expect(contactField().value).toBe('13800000000');
+    expect(closed).toBe(false);
+  });
+
+  it('sends the app, the user and the composed text to the feedback server, then closes', async () => {
+    server.on('/loginApi/feedback', { body: 'any reply at all' });
+    await openFeedback({ user });
+    type('相机打不开', 'wx_abc');
+    await submit();
+    expect(server.sent).toHaveLength(1);
+    const [req] = server.sent;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('https://feedback.orvane.example.com/loginApi/feedback');
+    expect(req.rawBody).toBe(
+      JSON.stringify({
+        appId: 'com.quenby.lumbrel',
+        appName: 'Orvane',
+        userId: '42',
+        userNickName: '小李',
+        feedback: '设备唯一标识: device-1\n联系方式：wx_abc\n反馈内容：相机打不开',
+      }),
+    );
+    expect(seen).toEqual(['busy:提交中', 'none', 'success:提交成功']);
+    expect(closed).toBe(true);
+    expect(result).toBeUndefined();
+  });
+
+  it('logged out, the user fields are sent empty; the contact may be empty', async () => {
+    server.on('/loginApi/feedback', { body: { returncode: 'FAIL' } });
+    await openFeedback();
+    type('建议', '');
+    await submit();
+    expect(server.sent[0].body).toMatchObject({ userId: '', userNickName: '', feedback: '设备唯一标识: device-1\n联系方式：\n反馈内容：建议' });
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['a network error', { error: 'Network Error' }, '网络异常 Network Error'],
+    ['an error status', { body: {}, status: 500 }, '网络异常 Request failed with status code 500'],
+  ] as const)('%s: the busy indicator goes, the error shows, the page keeps both texts', async (_, answer, message) => {
+    server.on('/loginApi/feedback', answer);
+    await openFeedback();
+    type('内容', '电话');
+    await submit();
+    expect(seen).toEqual(['busy:提交中', 'none', `text:${message}`]);
+    expect(feedbackField().value).toBe('内容');
+    expect(contactField().value).toBe('电话');
+    expect(closed).toBe(false);
+  });
+
+  it('a second tap while sending does nothing', async () => {
+    let answer!: () => void;
+    server.on('/loginApi/feedback', () => new Promise((r) => (answer = () => r({ body: {} }))));
+    await openFeedback();
+    type('内容', '');
+    await submit();
+    await submit();
+    expect(server.sent).toHaveLength(1);
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(closed).toBe(true);
+  });
+
+  it('the feedback takes at most 500 characters; the contact any length', async () => {
+    await openFeedback();
+    type('字'.repeat(501), '1'.repeat(800));
+    expect(feedbackField().value).toHaveLength(500);
+    expect(feedbackField().maxLength).toBe(500);
+    expect(contactField().value).toHaveLength(800);
+  });
+
+  it('the back icon closes with "刷新"', async () => {
+    await openFeedback();
+    fireEvent.click(screen.getByLabelText('返回'));
+    await act(settle);
+    expect(result).toBe('刷新');
+  });
+});
+
+describe('join-group save', () => {
+  let permissions: FakePermissions;
+  let saver: FakeGallerySaver;
+  let renders: { el: HTMLElement; ratio: number }[];
+  let renderResult: () => Promise<Uint8Array>;
+  const boundary = document.createElement('div');
+  const png = new Uint8Array([137, 80, 78, 71]);
+
+  const qrSaver = () =>
+    new GroupQrSaver(async (el, ratio) => {
+      renders.push({ el, ratio });
+      return renderResult();
+    });
+
+  beforeEach(() => {
+    permissions = new FakePermissions('granted');
+    setPermissionService(permissions);
+    saver = new FakeGallerySaver();
+    setGalleryAdapters({ saver });
+    renders = [];
+    renderResult = async () => png;
+  });
+  afterEach(() => {
+    setPermissionService(null);
+    setGalleryAdapters({ saver: null });
+  });
+
+  it('renders the boundary at ratio 3 and saves the PNG bytes', async () => {
+    const s = qrSaver();
+    await s.saveGroupQrToAlbum(boundary);
+    expect(permissions.requested).toEqual([PermissionKind.storage]);
+    expect(renders).toEqual([{ el: boundary, ratio: 3 }]);
+    expect(saver.saved).toEqual([{ kind: 'image', data: png }]);
+    expect(overlay.current).toEqual({ kind: 'text', text: '保存成功' });
+    expect(s.saving).toBe(false);
+  });
+
+  it('a refused permission shows "请先授权" and saves nothing; a later tap asks again', async () => {
+    permissions.set(PermissionKind.storage, 'denied');
+    const s = qrSaver();
+    await s.saveGroupQrToAlbum(boundary);
+    expect(overlay.current).toEqual({ kind: 'text', text: '请先授权' });
+    expect(saver.saved).toEqual([]);
+    permissions.set(PermissionKind.storage, 'denied', 'granted');
+    await s.saveGroupQrToAlbum(boundary);
+    expect(permissions.requested).toEqual([PermissionKind.storage, PermissionKind.storage]);
+    expect(overlay.current?.text).toBe('保存成功');
+  });
+
+  it('two quick taps save once', async () => {
+    const s = qrSaver();
+    await Promise.all([s.saveGroupQrToAlbum(boundary), s.saveGroupQrToAlbum(boundary)]);
+    expect(saver.saved).toHaveLength(1);
+  });
+
+  it.each([
+    ['the saver answers nothing', () => (saver.reply = null)],
+    ['the saver reports an incomplete save', () => (saver.reply = { isSuccess: false, errorMessage: 'disk full' })],
+    ['the saver throws', () => (saver.reply = () => { throw new Error('saver'); })],
+    ['the rendering fails', () => (renderResult = async () => { throw new Error('canvas'); })],
+  ])('%s: "保存失败", and a later save runs again', async (_, arrange) => {
+    arrange();
+    const s = qrSaver();
+    await s.saveGroupQrToAlbum(boundary);
+    expect(overlay.current).toEqual({ kind: 'text', text: '保存失败' });
+    expect(s.saving).toBe(false);
+    saver.reply = { isSuccess: true };
+    renderResult = async () => png;
+    await s.saveGroupQrToAlbum(boundary);
+    expect(overlay.current?.text).toBe('保存成功');
+  });
+});

@@ -1,0 +1,115 @@
+import { overlay } from '../app/overlay';
+import { appStates } from '../app/appStates';
+import { showNativeToast } from '../platform/toast';
+import { NO_SOCIAL_LOGIN } from '../platform/share/web';
+import { appleSignIn, NO_APPLE_SIGN_IN } from '../platform/appleSignIn';
+import { AppGlobals } from '../services/appGlobals';
+import { sharedHttpClient } from '../services/api';
+import { UPlatform, deletePlatformAuth, fetchPlatformUserInfo, maskForLog, type UPlatformCode } from '../services/share';
+import { debugLog, detach, maskToken } from '../services/logger';
+import { LoginType, isJsonMap, userRecordFromJson } from './userRecord';
+
+export const SAVE_USER_PATH = '/userInfo/saveUser';
+export const AGREE_FIRST = '请同意《用户协议》和《隐私协议》';
+export const LOGIN_FAILED = '登录失败';
+
+/** The sheet a login runs from: its agreement tick and its own close. */
+export interface LoginSheetHost {
+  readonly agreed: boolean;
+  close(): void;
+}
+
+/** Texts of the platform layers that refuse a login outright (the browser); shown as they are. */
+const REFUSALS = new Set([NO_SOCIAL_LOGIN, NO_APPLE_SIGN_IN]);
+
+function failureText(e: unknown): string {
+  return e instanceof Error && REFUSALS.has(e.message) ? e.message : LOGIN_FAILED;
+}
+
+function busyShowing(): boolean {
+  return overlay.current?.kind === 'busy';
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Registers the user with the server and makes the reply's record the current user. */
+async function saveUser(body: Record<string, unknown>, host: LoginSheetHost): Promise<void> {
+  const reply = await sharedHttpClient().post(SAVE_USER_PATH, body);
+  overlay.dismiss();
+  debugLog('loginRes ', JSON.stringify(maskForLog(reply.data)) ?? 'null');
+  const data: unknown = (reply.data as { data?: unknown } | null)?.data;
+  if (!isJsonMap(data)) throw new TypeError('login reply has no user map');
+  appStates().user.setUser(userRecordFromJson(data));
+  host.close();
+}
+
+function precheck(host: LoginSheetHost): boolean {
+  if (busyShowing()) return false;
+  if (!host.agreed) {
+    detach(showNativeToast(AGREE_FIRST), 'toast');
+    return false;
+  }
+  return true;
+}
+
+/** WeChat or QQ login through the share SDK. Never rejects. */
+export async function loginWithPlatform(platform: UPlatformCode, host: LoginSheetHost): Promise<void> {
+  if (!precheck(host)) return;
+  const loginType = platform === UPlatform.WEIXIN ? LoginType.wechat : LoginType.qq;
+  overlay.showBusy('授权中');
+  try {
+    await deletePlatformAuth(platform);
+    const info = await fetchPlatformUserInfo(platform);
+    debugLog('res ', JSON.stringify(maskForLog(info)) ?? 'null');
+    const data = info.data;
+    if (!isJsonMap(data)) throw new TypeError('platform info has no data map');
+    debugLog('openId ', maskToken(textOf(data.openid)));
+    overlay.showBusy('登录中');
+    await saveUser(
+      {
+        userId: data.openid,
+        headPic: data.iconurl,
+        nickName: data.name,
+        equipmentCode: AppGlobals.uniqueId ?? '',
+        loginType,
+      },
+      host,
+    );
+  } catch (e) {
+    debugLog('login 失败 ', e);
+    overlay.dismiss();
+    overlay.showText(failureText(e));
+  }
+}
+
+/** Sign in with Apple, then the same registration. Never rejects. */
+export async function loginWithApple(host: LoginSheetHost): Promise<void> {
+  if (!precheck(host)) return;
+  overlay.showBusy('登录中');
+  try {
+    const credential = await appleSignIn().getCredential(['email', 'fullName']);
+    const id = credential.userIdentifier;
+    if (id === '') {
+      overlay.dismiss();
+      overlay.showError('userIdentifier为空');
+      return;
+    }
+    if (typeof id !== 'string' || id.length < 4) throw new TypeError('user identifier too short');
+    await saveUser(
+      {
+        userId: id,
+        headPic: '',
+        equipmentCode: AppGlobals.uniqueId ?? '',
+        nickName: `Apple用户${id.slice(0, 4)}`,
+        loginType: LoginType.apple,
+      },
+      host,
+    );
+  } catch (e) {
+    debugLog('apple login 失败 ', e);
+    overlay.dismiss();
+    overlay.showError(failureText(e));
+  }
+}
