@@ -13,6 +13,7 @@ import { prepareToast } from './platform/toast';
 import { installTestHooks } from './app/testHooks';
 import './services/locationTestHooks';
 import './catalogue/catalogueTestHooks';
+import './editors/ContentEditorRegistration';
 import './app/consent';
 
 export async function main(): Promise<void> {

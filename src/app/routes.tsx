@@ -4,6 +4,7 @@ import { PendingPage } from './PendingPage';
 import { CameraHostPage } from './CameraHostPage';
 import { SavePhotoPage } from '../camera/SavePhotoPage';
 import { WebPage } from '../account/WebPage';
+import { OfficialLogoPage } from '../catalogue/OfficialLogoPage';
 import { MinePage } from '../account/MinePage';
 import { SettingsPage } from '../account/SettingsPage';
 import { AccountDeletionPage } from '../account/AccountDeletionPage';
@@ -20,7 +21,7 @@ export function appRoutes(): Map<string, PageBuilder> {
     ['/', () => <CameraHostPage />],
     ['/setting', () => <PendingPage title="设置" />],
     ['/setSize', () => <PendingPage title="分辨率" />],
-    ['/officalwatermark', () => <PendingPage title="官方水印" />],
+    ['/officalwatermark', () => <OfficialLogoPage />],
     ['/savephoto', () => <SavePhotoPage />],
     ['/mine', () => <MinePage />],
     ['/mine/setting', () => <SettingsPage />],

@@ -1,0 +1,122 @@
+// The picture upload shared by the logo page and the brand image page: pick from the
+// gallery, crop, post to the server, and tell the user how it went.
+import { overlay } from '../app/overlay';
+import { imageCropper, type CropOptions } from '../platform/cropper';
+import { imagePicker } from '../platform/gallery';
+import { sharedHttpClient, type ResponseEnvelope } from '../services/api';
+import { debugLog } from '../services/logger';
+
+export const UPLOAD_PATH = '/common/uploadImages';
+export const PICK_LIMIT = { maxWidth: 800, maxHeight: 800 } as const;
+
+export const UploadTexts = {
+  busy: '上传中',
+  success: '上传成功',
+  failure: '上传失败',
+  noPicture: '未获取到图片资源',
+} as const;
+
+export const CROP_OPTIONS: CropOptions = {
+  title: '裁剪',
+  quality: 90,
+  androidPresets: ['square', '3x2', 'original', '4x3', '16x9'],
+  iosPresets: ['original', 'square', '3x2', '4x3', '5x3', '5x4', '7x5', '16x9'],
+};
+
+export type UploadOutcome =
+  /** The server took the picture; `data` is the reply's list. */
+  | { status: 'uploaded'; url: string; data: unknown[] }
+  /** The pick was cancelled: nothing shown. */
+  | { status: 'cancelled' }
+  /** The crop gave no picture. */
+  | { status: 'noPicture' }
+  /** The server answered without a picture URL, or the request failed. */
+  | { status: 'failed'; reason: string }
+  /** Another upload was still running. */
+  | { status: 'busy' };
+
+let running = false;
+
+/** The picture URL of a reply, or null when the reply carries none. */
+export function uploadedUrl(reply: ResponseEnvelope | null | undefined): string | null {
+  if (!reply || reply.returncode !== 'SUCCESS' || !Array.isArray(reply.data)) return null;
+  const first: unknown = reply.data[0];
+  if (typeof first !== 'object' || first === null) return null;
+  const url = (first as { url?: unknown }).url;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** Posts one picture as the multipart field "file". */
+export async function uploadPicture(picture: Blob): Promise<ResponseEnvelope> {
+  const form = new FormData();
+  const file = picture instanceof File ? picture : new File([picture], `upload_${Date.now()}.jpg`, { type: picture.type || 'image/jpeg' });
+  form.append('file', file);
+  const res = await sharedHttpClient().post<ResponseEnvelope>(UPLOAD_PATH, form);
+  return res.data;
+}
+
+/**
+ * Pick, crop and upload. The busy text shows only while the request runs and is gone at
+ * every end; the outcome's message is shown here ("上传成功" after the busy text went).
+ */
+export async function pickCropUpload(): Promise<UploadOutcome> {
+  if (running) return { status: 'busy' };
+  running = true;
+  try {
+    return await runFlow();
+  } finally {
+    running = false;
+  }
+}
+
+async function runFlow(): Promise<UploadOutcome> {
+  let picked: Blob | null;
+  try {
+    picked = await imagePicker().pickImage({ ...PICK_LIMIT });
+  } catch (e) {
+    debugLog('pick failed ', e);
+    picked = null;
+  }
+  if (!picked) return { status: 'cancelled' };
+
+  let cropped: Blob | null;
+  try {
+    cropped = await imageCropper().cropImage(picked, CROP_OPTIONS);
+  } catch (e) {
+    debugLog('crop failed ', e);
+    cropped = null;
+  }
+  if (!cropped) {
+    overlay.showText(UploadTexts.noPicture);
+    return { status: 'noPicture' };
+  }
+
+  overlay.showBusy(UploadTexts.busy);
+  let reply: ResponseEnvelope;
+  try {
+    reply = await uploadPicture(cropped);
+  } catch (e) {
+    debugLog('upload failed ', e);
+    overlay.showText(UploadTexts.failure);
+    return { status: 'failed', reason: 'request' };
+  }
+  const url = uploadedUrl(reply);
+  if (url === null) {
+    overlay.showText(UploadTexts.failure);
+    return { status: 'failed', reason: reply?.returncode ?? 'no reply' };
+  }
+  overlay.dismiss();
+  overlay.showText(UploadTexts.success);
+  return { status: 'uploaded', url, data: reply.data as unknown[] };
+}
+
+/** Only web addresses are loaded as pictures. */
+export function isPictureUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
