@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { push, useRouteEntry } from '../app/navigator';
+import { push, rootNavigator, useRouteEntry } from '../app/navigator';
+import { registerTestHook } from '../app/testHooks';
 import { appStates, useWatchState } from '../app/appStates';
 import { AppGlobals } from '../services/appGlobals';
 import { detach } from '../services/logger';
@@ -17,6 +18,9 @@ export interface MineEntryRowProps {
   trailing?: ReactNode;
   onTap?: () => void;
 }
+
+// Browser tests: push a page and keep what it closes with.
+registerTestHook('pushForResult', (name: string) => rootNavigator.push(name));
 
 const dw = (n: number) => `calc(${n} * var(--dw))`;
 
