@@ -1,6 +1,14 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registerWatermarkFonts } from './fonts';
 import { MomentClockWatermark } from './MomentClockWatermark';
+import { CheckInRecordWatermark } from './CheckInRecordWatermark';
+import { ConstructionProjectWatermark } from './ConstructionProjectWatermark';
+import { PropertyServiceWatermark } from './PropertyServiceWatermark';
+import { CleaningSecurityWatermark } from './CleaningSecurityWatermark';
+import { QuoteClockWatermark } from './QuoteClockWatermark';
+import { LogoHighlightWatermark } from './LogoHighlightWatermark';
+import { CompactListWatermark } from './CompactListWatermark';
+import { SafetyPunchCardWatermark } from './SafetyPunchCardWatermark';
 import { ProjectUnitsWatermark } from './ProjectUnitsWatermark';
 import { MeetingRecordWatermark } from './MeetingRecordWatermark';
 import { EngineeringNoteWatermark } from './EngineeringNoteWatermark';
@@ -22,6 +30,14 @@ export interface WorkTemplateProps {
 /** Renderers of the work catalogue by template id; an id missing here draws nothing yet. */
 export const workTemplateViews: Record<number, ComponentType<WorkTemplateProps>> = {
   0: MomentClockWatermark as ComponentType<WorkTemplateProps>,
+  1: CheckInRecordWatermark,
+  2: ConstructionProjectWatermark,
+  3: PropertyServiceWatermark,
+  4: CleaningSecurityWatermark,
+  5: QuoteClockWatermark,
+  6: LogoHighlightWatermark,
+  7: CompactListWatermark,
+  8: SafetyPunchCardWatermark,
   9: ProjectUnitsWatermark,
   10: MeetingRecordWatermark,
   11: EngineeringNoteWatermark,
