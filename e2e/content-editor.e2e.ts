@@ -1,14 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { openApp, storedPref } from './helpers';
 
 type App = Record<string, any>;
 
 /** The result page over a plain generated photo, with the catalogue loaded. */
-async function openResultPage(page: Page): Promise<void> {
+async function openResultPage(page: Page, templateId = 0): Promise<void> {
   await openApp(page);
-  await page.evaluate(async () => {
+  await page.evaluate(async (id) => {
     const app = Reflect.get(window, '__app') as App;
     await app.loadCatalogue();
+    app.selectTemplate(id);
     const c = document.createElement('canvas');
     c.width = 750;
     c.height = 1000;
@@ -17,7 +19,7 @@ async function openResultPage(page: Page): Promise<void> {
     ctx.fillRect(0, 0, c.width, c.height);
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
     app.resultPage.open(blob, { kind: 'album' });
-  });
+  }, templateId);
   await expect(hit(page)).toBeVisible();
 }
 
@@ -65,4 +67,35 @@ test('without an on-screen keyboard the sheet is 214 high at the bottom edge', a
   expect(box).not.toBeNull();
   expect(Math.round(box!.height)).toBe(214);
   expect(Math.round(box!.y + box!.height)).toBe(812);
+});
+
+test('a brand picture uploaded from the editor shows on the watermark of template 16', async ({ page }) => {
+  const url = 'https://img.example.test/brand/b.png';
+  const png = await readFile('public/images/water1.png');
+  await openResultPage(page, 16);
+  await page.route('**/common/uploadImages', (route) => route.fulfill({ json: { returncode: 'SUCCESS', data: [{ url }] } }));
+  await page.route(url, (route) => route.fulfill({ body: png, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } }));
+  const overlay = area(page).getByTestId('watermark-overlay');
+  await expect(overlay.locator('img')).toHaveCount(0);
+
+  await hit(page).click();
+  const row = editorRow(page, '品牌图片');
+  await expect(row).toContainText('已隐藏');
+  await row.locator('[class*="texts"]').click();
+  const brandPage = page.getByTestId('brand-image-page');
+  await expect(brandPage.getByTestId('brand-placeholder')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await brandPage.getByText('点击更换品牌图片').click();
+  await (await chooser).setFiles({ name: 'brand.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('crop-view').getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  await expect(brandPage.getByTestId('brand-picture')).toHaveAttribute('src', url);
+  await brandPage.getByRole('button', { name: '完成' }).click();
+
+  await expect(row).toContainText('点击设置图片');
+  await expect(row.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect(row.getByTestId('editor-item-picture')).toHaveAttribute('src', url);
+  await page.getByTestId('content-editor').getByRole('button', { name: '完成' }).click();
+  await expect(overlay.locator(`img[src="${url}"]`)).toBeVisible();
 });
