@@ -10,6 +10,7 @@ import { setPlatformForTests } from '../platform/platform';
 import { FakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { credentialOf, setAppleSignIn } from '../platform/appleSignIn';
 import { AppGlobals } from '../services/appGlobals';
+import { onDebugLine } from '../services/logger';
 import { FakeBrowser, fakeServer, settle, startGlobals, type FakeServer } from './accountTestKit';
 import { showLoginSheet } from './LoginSheet';
 import type { MemoryStore } from '../platform/preferences/fake';
@@ -118,6 +119,21 @@ describe('login sheet', () => {
     expect(notified).toBe(1);
     expect(sheet()).toBeNull();
     expect(overlaySeen).toEqual(['busy:授权中', 'busy:登录中', 'none']);
+  });
+
+  it('the debug lines of a login carry no personal data', async () => {
+    const lines: string[] = [];
+    const stop = onDebugLine((l) => lines.push(l));
+    await openSheet();
+    agree();
+    await tap('QQ登录');
+    stop();
+    expect(lines.find((l) => l.startsWith('loginRes '))).toBe(
+      'loginRes {"returncode":"SUCCESS","data":{"id":"number","openId":"string","nickName":"string","headPic":"string","userStatus":"number","loginType":"number"}}',
+    );
+    expect(lines.some((l) => l.startsWith('res '))).toBe(true);
+    const ours = lines.filter((l) => !l.startsWith('umeng.ushare '));
+    expect(ours.filter((l) => /小企鹅|open-qq-1|q\.example\.com|device-1/.test(l))).toEqual([]);
   });
 
   it('a WeChat login sends loginType 1', async () => {

@@ -5,7 +5,7 @@ import { NO_SOCIAL_LOGIN } from '../platform/share/web';
 import { appleSignIn, NO_APPLE_SIGN_IN } from '../platform/appleSignIn';
 import { AppGlobals } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
-import { UPlatform, deletePlatformAuth, fetchPlatformUserInfo, maskForLog, type UPlatformCode } from '../services/share';
+import { UPlatform, deletePlatformAuth, fetchPlatformUserInfo, type UPlatformCode } from '../services/share';
 import { debugLog, detach, maskToken } from '../services/logger';
 import { LoginType, isJsonMap, userRecordFromJson } from './userRecord';
 
@@ -30,6 +30,18 @@ function busyShowing(): boolean {
   return overlay.current?.kind === 'busy';
 }
 
+/** A reply for the log: its keys and value types, with "returncode" as it is; no personal data. */
+export function replyShape(value: unknown, depth = 0): unknown {
+  if (isJsonMap(value)) {
+    if (depth > 2) return 'map';
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = k === 'returncode' ? v : replyShape(v, depth + 1);
+    return out;
+  }
+  if (Array.isArray(value)) return `list(${value.length})`;
+  return value === null ? null : typeof value;
+}
+
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -38,7 +50,7 @@ function textOf(value: unknown): string {
 async function saveUser(body: Record<string, unknown>, host: LoginSheetHost): Promise<void> {
   const reply = await sharedHttpClient().post(SAVE_USER_PATH, body);
   overlay.dismiss();
-  debugLog('loginRes ', JSON.stringify(maskForLog(reply.data)) ?? 'null');
+  debugLog('loginRes ', JSON.stringify(replyShape(reply.data)));
   const data: unknown = (reply.data as { data?: unknown } | null)?.data;
   if (!isJsonMap(data)) throw new TypeError('login reply has no user map');
   appStates().user.setUser(userRecordFromJson(data));
@@ -62,7 +74,7 @@ export async function loginWithPlatform(platform: UPlatformCode, host: LoginShee
   try {
     await deletePlatformAuth(platform);
     const info = await fetchPlatformUserInfo(platform);
-    debugLog('res ', JSON.stringify(maskForLog(info)) ?? 'null');
+    debugLog('res ', JSON.stringify(replyShape(info)));
     const data = info.data;
     if (!isJsonMap(data)) throw new TypeError('platform info has no data map');
     debugLog('openId ', maskToken(textOf(data.openid)));
