@@ -4,6 +4,8 @@ import { PendingPage } from './PendingPage';
 import { CameraHostPage } from './CameraHostPage';
 import { SavePhotoPage } from '../camera/SavePhotoPage';
 import { WebPage } from '../account/WebPage';
+import { CameraSettingsPage } from '../camera/CameraSettingsPage';
+import { ResolutionPage } from '../camera/ResolutionPage';
 import { OfficialLogoPage } from '../catalogue/OfficialLogoPage';
 import { MinePage } from '../account/MinePage';
 import { SettingsPage } from '../account/SettingsPage';
@@ -19,8 +21,8 @@ let table: Map<string, PageBuilder> | null = null;
 export function appRoutes(): Map<string, PageBuilder> {
   table ??= new Map<string, PageBuilder>([
     ['/', () => <CameraHostPage />],
-    ['/setting', () => <PendingPage title="设置" />],
-    ['/setSize', () => <PendingPage title="分辨率" />],
+    ['/setting', () => <CameraSettingsPage />],
+    ['/setSize', () => <ResolutionPage />],
     ['/officalwatermark', () => <OfficialLogoPage />],
     ['/savephoto', () => <SavePhotoPage />],
     ['/mine', () => <MinePage />],
