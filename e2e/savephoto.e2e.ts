@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { openApp } from './helpers';
+import { openApp, setPref } from './helpers';
 
 type Source = { kind: 'camera'; lensIndex: number } | { kind: 'album' };
 type App = Record<string, any>;
@@ -12,6 +12,7 @@ const ROW_OF_DPR: Record<number, number> = { 3: 0, 4: 2, 5: 3 };
 
 async function prepare(page: Page, settings: { ratioIndex?: number; resolutionIndex?: number; mirror?: boolean } = {}) {
   const reports: string[] = [];
+  await setPref(page, 'IsPermission', 'true');
   await openApp(page);
   // After openApp, so that it wins over the catch-all that keeps requests on the machine.
   await page.route('**/marketApi/saveMarket', async (route) => {
@@ -251,10 +252,20 @@ for (const dpr of [3, 5]) {
   test.describe(`at device scale ${dpr}`, () => {
     test.use({ deviceScaleFactor: dpr });
 
-    test('the saved PNG matches a Chromium screenshot of the composition area', async ({ page }) => {
+    test('the saved PNG matches a Chromium screenshot of the composition area, also right after a drag', async ({ page }) => {
       await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[dpr] });
       await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
       const area = page.getByTestId('composition-area');
+      // Let the layers be rendered ahead, then move the watermark: the PNG must follow the move.
+      await page.waitForTimeout(1600);
+      const hit = area.getByTestId('watermark-hit');
+      const start = (await hit.boundingBox())!;
+      await page.mouse.move(start.x + 20, start.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(start.x + 30, start.y + 20);
+      await page.mouse.move(start.x + 70, start.y - 40);
+      await page.mouse.up();
+      await expect.poll(async () => (await hit.boundingBox())!.y).toBeCloseTo(start.y - 60, 0);
       const shot = await area.screenshot({ animations: 'disabled', caret: 'hide' });
       const png = await download(page);
       expect(pngSize(png)).toEqual(pngSize(shot));
@@ -263,7 +274,7 @@ for (const dpr of [3, 5]) {
       expect(whole.badShare).toBeLessThan(0.0005);
       // The watermark itself: drawn with the embedded fonts, not fallback glyphs or empty boxes.
       const areaBox = (await area.boundingBox())!;
-      const mark = (await page.getByTestId('watermark-box').boundingBox())!;
+      const mark = (await area.getByTestId('watermark-box').boundingBox())!;
       const rect = {
         x: Math.round((mark.x - areaBox.x) * dpr),
         y: Math.round((mark.y - areaBox.y) * dpr),

@@ -12,7 +12,7 @@ import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
 import { reportTemplateUse } from '../services/templateUseReport';
 import type { PhotoState } from './cameraSettings';
-import { base64Text, composePng, photoRect } from './compose';
+import { base64Text, composePng, LayerRenderer, photoRect, type LayerRequest } from './compose';
 import { TemplateDecorationLayer } from './DecorationLayer';
 import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
 import { WatermarkOverlay } from './WatermarkOverlay';
@@ -63,6 +63,9 @@ function LogoPicture({ record }: { record: LogoRecord }) {
   return <img src={asset(record.waterMarkImg)} alt="" draggable={false} style={{ display: 'block', width, height }} />;
 }
 
+/** The photo layer is drawn straight onto the canvas, not through the DOM render. */
+const skipPhoto = (node: Node) => node instanceof HTMLElement && node.dataset.composeSkip === 'photo';
+
 const TOOLBAR_ITEMS = [
   { label: '分享', icon: 'images/shareicon.png', action: 'share' },
   { label: '下载', icon: 'images/download.png', action: 'save' },
@@ -72,6 +75,7 @@ const TOOLBAR_ITEMS = [
 
 registerTestHook('resultPage', {
   photo: () => appStates().photo.photo,
+  dpr: () => Number(appStates().resolution.selected.dpr),
   /** Puts a photo into PhotoState and opens the result page on it. */
   open(photo: Blob, source: PhotoState['source']) {
     appStates().photo.setPhoto(photo, source);
@@ -105,6 +109,7 @@ export function SavePhotoPage() {
   const logo = useWatchState('logo');
 
   const [barsShown, setBarsShown] = useState(true);
+  const [layerRenderer] = useState(() => new LayerRenderer());
   const saving = useRef(false);
   const areaRef = useRef<HTMLDivElement>(null);
   const photoRef = useRef<HTMLImageElement>(null);
@@ -119,6 +124,18 @@ export function SavePhotoPage() {
   const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo) : null), [photo]);
   useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
   const mirrored = shouldMirror(photoState.source, mirror.on, AppGlobals.currentLensIndex);
+
+  // The layers over the photo are rendered ahead once the area has settled.
+  const layerRequest = useRef<LayerRequest | null>(null);
+  useEffect(() => {
+    const area = areaRef.current;
+    layerRequest.current = area ? { area, width: W, height: A, dpr: Number(resolution.selected.dpr), skip: skipPhoto } : null;
+  });
+  useEffect(() => {
+    const area = areaRef.current;
+    if (area) layerRenderer.watch(area, () => layerRequest.current);
+    return () => layerRenderer.dispose();
+  }, [layerRenderer]);
 
   // Teardown: the photo is let go without notifying.
   useEffect(
@@ -149,8 +166,8 @@ export function SavePhotoPage() {
           img && img.naturalWidth > 0
             ? { image: img, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
             : null,
-        skip: (node) => node instanceof HTMLElement && node.dataset.composeSkip === 'photo',
-      });
+        skip: skipPhoto,
+      }, layerRenderer);
     } finally {
       overlay.dismiss();
     }

@@ -36,6 +36,75 @@ export interface ComposeRequest {
   skip?: (node: Node) => boolean;
 }
 
+/**
+ * The computed style properties copied into the rendered clone. Reading only these, not the
+ * few hundred a browser reports, makes the clone several times faster; the list covers what
+ * the watermark cards, the decoration and the logo use (layout, box, text, paint,
+ * transforms, SVG paint). The pixel comparison with the browser's own screenshot guards it.
+ */
+export const COMPOSE_STYLE_PROPERTIES: readonly string[] = [
+  // box and layout
+  'display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'float', 'clear',
+  'box-sizing', 'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'overflow-x', 'overflow-y', 'overflow-clip-margin', 'vertical-align', 'visibility', 'opacity',
+  'aspect-ratio', 'contain', 'isolation',
+  // flex and grid
+  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis', 'order',
+  'justify-content', 'justify-items', 'justify-self', 'align-content', 'align-items', 'align-self',
+  'row-gap', 'column-gap',
+  'grid-template-columns', 'grid-template-rows', 'grid-template-areas', 'grid-auto-columns',
+  'grid-auto-rows', 'grid-auto-flow', 'grid-column-start', 'grid-column-end', 'grid-row-start',
+  'grid-row-end',
+  // borders and outline
+  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
+  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
+  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color',
+  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'border-image-source', 'border-image-slice', 'border-image-width', 'border-image-outset',
+  'border-image-repeat',
+  'outline-width', 'outline-style', 'outline-color', 'outline-offset',
+  // backgrounds and effects
+  'background-color', 'background-image', 'background-size', 'background-position-x',
+  'background-position-y', 'background-repeat', 'background-clip', 'background-origin',
+  'background-blend-mode',
+  'box-shadow', 'filter', 'backdrop-filter', 'mix-blend-mode', 'clip-path',
+  'mask-image', 'mask-size', 'mask-position', 'mask-repeat', 'mask-mode', 'mask-clip',
+  'mask-origin', 'mask-composite',
+  '-webkit-mask-image', '-webkit-mask-size', '-webkit-mask-position', '-webkit-mask-repeat',
+  'object-fit', 'object-position', 'image-rendering',
+  // transforms
+  'transform', 'transform-origin', 'transform-style', 'translate', 'rotate', 'scale',
+  'perspective', 'perspective-origin', 'backface-visibility',
+  // text
+  'color', 'font-family', 'font-size', 'font-weight', 'font-style', 'font-stretch',
+  'font-variant-caps', 'font-variant-numeric', 'font-variant-east-asian', 'font-variant-ligatures',
+  'font-feature-settings', 'font-variation-settings', 'font-kerning', 'font-optical-sizing',
+  'font-synthesis-weight', 'font-synthesis-style',
+  'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-align-last', 'text-indent',
+  'text-transform', 'text-shadow', 'text-overflow', 'text-rendering', 'text-justify',
+  'text-decoration-line', 'text-decoration-style', 'text-decoration-color',
+  'text-decoration-thickness', 'text-underline-offset', 'text-emphasis-style',
+  'text-emphasis-color', 'text-emphasis-position',
+  'white-space-collapse', 'text-wrap-mode', 'text-wrap-style', 'word-break', 'overflow-wrap',
+  'line-break', 'hyphens', 'tab-size', 'direction', 'unicode-bidi', 'writing-mode',
+  'text-orientation', 'text-combine-upright',
+  '-webkit-font-smoothing', '-webkit-text-fill-color', '-webkit-text-stroke-width',
+  '-webkit-text-stroke-color', '-webkit-line-clamp', '-webkit-box-orient', '-webkit-box-align',
+  '-webkit-box-pack', '-webkit-box-flex', '-webkit-box-direction', 'line-clamp',
+  // lists and tables
+  'list-style-type', 'list-style-position', 'list-style-image', 'border-collapse',
+  'border-spacing', 'table-layout', 'caption-side',
+  // SVG paint
+  'fill', 'fill-opacity', 'fill-rule', 'stroke', 'stroke-width', 'stroke-opacity',
+  'stroke-dasharray', 'stroke-dashoffset', 'stroke-linecap', 'stroke-linejoin',
+  'stroke-miterlimit', 'stop-color', 'stop-opacity', 'paint-order', 'vector-effect',
+  'shape-rendering', 'dominant-baseline', 'text-anchor', 'clip-rule', 'marker-start',
+  'marker-mid', 'marker-end', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y',
+];
+
 /** WebKit needs the SVG redrawn after its images decode; Chromium draws it right away. */
 const needsSvgRedraw =
   typeof navigator !== 'undefined' && /AppleWebKit/.test(navigator.userAgent) && !/Chrome|Chromium|Android/.test(navigator.userAgent);
@@ -50,33 +119,170 @@ export function pixelSize(width: number, height: number, dpr: number): { w: numb
   return { w: Math.round(width * dpr), h: Math.round(height * dpr) };
 }
 
-/** The layers over the photo, rendered at the output scale with a transparent background. */
-async function renderLayers(req: ComposeRequest): Promise<HTMLCanvasElement> {
-  const fontCss = await watermarkFontEmbedCss(req.area);
-  // The library's canvas is floor(size * scale) pixels; aim it at exactly the output size.
+type RenderContext = Awaited<ReturnType<typeof createContext>>;
+
+/** What a layer render depends on besides the DOM: the area, its size and the scale. */
+export type LayerRequest = Pick<ComposeRequest, 'area' | 'width' | 'height' | 'dpr' | 'skip'>;
+
+function requestKey(req: LayerRequest): string {
   const { w, h } = pixelSize(req.width, req.height, req.dpr);
-  const options: Options = {
-    width: w / req.dpr + 1e-6,
-    height: h / req.dpr + 1e-6,
-    scale: req.dpr,
-    backgroundColor: null,
-    filter: req.skip ? (node) => !req.skip!(node) : null,
-    font: { cssText: fontCss },
-    features: { fixSvgXmlDecode: needsSvgRedraw, copyScrollbar: false },
-    timeout: 15_000,
-  };
-  const context = await createContext(req.area, options);
-  try {
-    return await domToCanvas(context);
-  } finally {
-    destroyContext(context);
+  return `${w}x${h}@${req.dpr}`;
+}
+
+/** How long the area must stay unchanged before its layers are rendered ahead of a tap. */
+export const QUIET_MS = 1000;
+
+interface LayerResult {
+  generation: number;
+  key: string;
+  canvas: Promise<HTMLCanvasElement>;
+}
+
+/**
+ * Renders the layers over the photo at the output scale, with a transparent background.
+ *
+ * It keeps the library's context between renders of the same area (default styles, fetched
+ * pictures and font rules stay cached). While it watches an area, every change that can
+ * alter the picture (DOM mutations, loaded pictures and fonts, a resize) starts a new
+ * generation; once the area has been quiet for a while the layers are rendered ahead, and a
+ * compose of the same generation takes that render instead of starting one.
+ */
+export class LayerRenderer {
+  private context: RenderContext | null = null;
+  private contextKey: { area: HTMLElement; dpr: number; w: number; h: number; fontCss: string } | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private generation = 0;
+  private latest: LayerResult | null = null;
+  private unwatch: (() => void) | null = null;
+  private flushRecords: (() => void) | null = null;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The layers for the area as it is now: the render made ahead when it is still current. */
+  layers(req: LayerRequest): Promise<HTMLCanvasElement> {
+    this.flushRecords?.();
+    const key = requestKey(req);
+    const latest = this.latest;
+    if (latest && latest.generation === this.generation && latest.key === key) return latest.canvas;
+    return this.start(req, key).canvas;
+  }
+
+  /** Follows the area's changes and renders its layers ahead once it has been quiet. */
+  watch(area: HTMLElement, request: () => LayerRequest | null): void {
+    this.stopWatching();
+    const bump = () => {
+      this.generation++;
+      this.scheduleAhead(request);
+    };
+    const observer = new MutationObserver((records) => {
+      if (records.length > 0) bump();
+    });
+    observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
+    this.flushRecords = () => {
+      if (observer.takeRecords().length > 0) bump();
+    };
+    const onLoad = () => bump();
+    area.addEventListener('load', onLoad, true);
+    area.addEventListener('error', onLoad, true);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', onLoad);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onLoad);
+    resize?.observe(area);
+    this.unwatch = () => {
+      observer.disconnect();
+      area.removeEventListener('load', onLoad, true);
+      area.removeEventListener('error', onLoad, true);
+      fonts?.removeEventListener?.('loadingdone', onLoad);
+      resize?.disconnect();
+    };
+    this.scheduleAhead(request);
+  }
+
+  private scheduleAhead(request: () => LayerRequest | null): void {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      const generation = this.generation;
+      const idle = (run: () => void) =>
+        typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: QUIET_MS }) : setTimeout(run, 0);
+      idle(() => {
+        if (generation !== this.generation || !this.unwatch) return;
+        const req = request();
+        if (!req) return;
+        const key = requestKey(req);
+        const latest = this.latest;
+        if (latest && latest.generation === generation && latest.key === key) return;
+        this.start(req, key).canvas.catch(() => undefined);
+      });
+    }, QUIET_MS);
+  }
+
+  /** Starts a render of the current generation and keeps it as the latest. */
+  private start(req: LayerRequest, key: string): LayerResult {
+    const run = this.queue.then(() => this.renderNow(req));
+    this.queue = run.catch(() => undefined);
+    const result: LayerResult = { generation: this.generation, key, canvas: run };
+    this.latest = result;
+    // A failed render is not kept: the next compose tries again.
+    run.catch(() => {
+      if (this.latest === result) this.latest = null;
+    });
+    return result;
+  }
+
+  private async renderNow(req: LayerRequest): Promise<HTMLCanvasElement> {
+    const fontCss = await watermarkFontEmbedCss(req.area);
+    const { w, h } = pixelSize(req.width, req.height, req.dpr);
+    const k = this.contextKey;
+    if (!this.context || !k || k.area !== req.area || k.dpr !== req.dpr || k.w !== w || k.h !== h || k.fontCss !== fontCss) {
+      this.disposeContext();
+      this.contextKey = { area: req.area, dpr: req.dpr, w, h, fontCss };
+      // The library's canvas is floor(size * scale) pixels; aim it at exactly the output size.
+      this.context = await createContext(req.area, {
+        width: w / req.dpr + 1e-6,
+        height: h / req.dpr + 1e-6,
+        scale: req.dpr,
+        backgroundColor: null,
+        filter: req.skip ? (node) => !req.skip!(node) : null,
+        font: { cssText: fontCss },
+        features: { fixSvgXmlDecode: needsSvgRedraw, copyScrollbar: false },
+        timeout: 15_000,
+        includeStyleProperties: [...COMPOSE_STYLE_PROPERTIES],
+      } satisfies Options);
+    }
+    return domToCanvas(this.context);
+  }
+
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+    this.flushRecords = null;
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+  }
+
+  private disposeContext(): void {
+    if (this.context) destroyContext(this.context);
+    this.context = null;
+    this.contextKey = null;
+  }
+
+  dispose(): void {
+    this.stopWatching();
+    this.disposeContext();
+    this.latest = null;
   }
 }
 
+/** Frees a canvas's pixels at once instead of waiting for the collector. */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 /** The composition as a canvas of exactly W·dpr by A·dpr pixels. */
-export async function composeCanvas(req: ComposeRequest): Promise<HTMLCanvasElement> {
+export async function composeCanvas(req: ComposeRequest, renderer: LayerRenderer): Promise<HTMLCanvasElement> {
   const { w, h } = pixelSize(req.width, req.height, req.dpr);
-  const layers = renderLayers(req);
+  const layers = renderer.layers(req);
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
@@ -98,21 +304,20 @@ export async function composeCanvas(req: ComposeRequest): Promise<HTMLCanvasElem
     ctx.drawImage(image, rect.x * sx, rect.y * sy, rect.w * sx, rect.h * sy);
     ctx.restore();
   }
-  const over = await layers;
-  ctx.drawImage(over, 0, 0);
-  over.width = 0;
-  over.height = 0;
+  ctx.drawImage(await layers, 0, 0);
   return canvas;
 }
 
 /** The composition encoded as PNG. */
-export async function composePng(req: ComposeRequest): Promise<Blob> {
-  const canvas = await composeCanvas(req);
+export async function composePng(req: ComposeRequest, renderer?: LayerRenderer): Promise<Blob> {
+  const own = renderer ?? new LayerRenderer();
+  let canvas: HTMLCanvasElement | null = null;
   try {
+    canvas = await composeCanvas(req, own);
     return await canvasToPng(canvas);
   } finally {
-    canvas.width = 0;
-    canvas.height = 0;
+    if (canvas) release(canvas);
+    if (!renderer) own.dispose();
   }
 }
 
