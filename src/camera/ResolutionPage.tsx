@@ -1,0 +1,53 @@
+import { useWatchState } from '../app/appStates';
+import { BackArrow } from '../app/BackArrow';
+import { useRouteEntry } from '../app/navigator';
+import { detach } from '../services/logger';
+import { cameraPaneKey } from './cameraPaneState';
+import type { ResolutionLevel } from './cameraSettings';
+import styles from './ResolutionPage.module.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** Re-opens the live camera with a preset, without waiting. */
+export function applyResolutionPreset(level: ResolutionLevel): void {
+  const pane = cameraPaneKey.current;
+  if (pane) detach(pane.changeResolution(level), 'changeResolution');
+}
+
+/** The photo resolution choice; the page stays open after a choice. */
+export function ResolutionPage() {
+  const { close } = useRouteEntry();
+  const resolution = useWatchState('resolution');
+
+  return (
+    <div className={styles.page} data-testid="resolution-page">
+      <header className="app-bar">
+        <BackArrow onClick={() => close()} />
+        <h1 className="app-bar-title">照片分辨率</h1>
+        <span className="app-bar-side" />
+      </header>
+      <div className={styles.list} role="radiogroup" aria-label="照片分辨率">
+        {resolution.options.map((option, i) => {
+          const selected = i === resolution.selectedIndex;
+          return (
+            <button
+              key={option.name}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className={`${styles.row} ${selected ? styles.selected : ''}`}
+              onClick={() => {
+                resolution.selectResolution(i);
+                applyResolutionPreset(resolution.options[i].level);
+              }}
+            >
+              <span>{option.name}</span>
+              {selected && <img src={asset('images/check.png')} alt="" width={18} height={14} draggable={false} />}
+            </button>
+          );
+        })}
+      </div>
+      <p className={styles.note}>注：选择较大照片分辨率，可能会导致保存变慢。</p>
+    </div>
+  );
+}
