@@ -1,0 +1,116 @@
+import { useEffect } from 'react';
+import { useReadState, useWatchState } from '../app/appStates';
+import { push } from '../app/navigator';
+import { overlay } from '../app/overlay';
+import { WatermarkCatalogue } from '../catalogue/catalogue';
+import { openTemplatePicker } from '../catalogue/TemplatePicker';
+import { logEvent } from '../services/analytics';
+import { detach } from '../services/logger';
+import { sharedScreenManager } from '../services/screen';
+import { openAlbumPhoto } from './albumPhoto';
+import type { DelaySetting } from './cameraSettings';
+import { openTimePlaceEditor } from './screenHelpers';
+import styles from './CameraBottomBar.module.css';
+
+export const NO_TIME_PLACE_TEXT = '抱歉！其他水印\n暂不支持更改时间地址';
+
+export interface CameraBottomBarProps {
+  onShutter: (delay: DelaySetting) => void;
+}
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+interface BarButtonProps {
+  label: string;
+  picture: string;
+  width: number;
+  height: number;
+  onTap: () => void;
+}
+
+function BarButton({ label, picture, width, height, onTap }: BarButtonProps) {
+  return (
+    <button type="button" className={styles.button} onClick={onTap}>
+      <img src={asset(picture)} alt="" draggable={false} style={{ width, height }} />
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+/** The time-and-place button: the other catalogue's cards have no time or place to change. */
+export function onTimePlaceTap(): void {
+  if ((WatermarkCatalogue.selectedId ?? 0) > 199) {
+    overlay.showText(NO_TIME_PLACE_TEXT);
+    return;
+  }
+  detach(openTimePlaceEditor(), 'openTimePlaceEditor');
+}
+
+/** The control bar at the foot of the camera page. */
+export function CameraBottomBar({ onShutter }: CameraBottomBarProps) {
+  const latestPhoto = useReadState('latestPhoto');
+  const ratio = useWatchState('aspectRatio');
+  const delay = useWatchState('delay');
+  useWatchState('latestPhoto');
+
+  useEffect(() => {
+    detach(latestPhoto.refreshLatestPhoto(), 'refreshLatestPhoto');
+  }, [latestPhoto]);
+
+  const screen = sharedScreenManager();
+  const tall = ratio.currentIndex === 1;
+  const free = Math.max(0, screen.screenHeight - screen.storedPreviewHeight - screen.panelGap);
+  const inset = free > screen.minBottomPanelHeight ? free - screen.minBottomPanelHeight : 0;
+  const white = (name: string) => `images/${name}${tall ? '_white' : ''}.png`;
+
+  return (
+    <>
+      {tall && <div className={styles.strip} data-testid="camera-bottom-strip" style={{ height: free }} />}
+      <div
+      className={`${styles.bar} ${tall ? styles.translucent : ''}`}
+      data-testid="camera-bottom-bar"
+      data-look={tall ? 'translucent' : 'white'}
+      style={{ height: screen.bottomPanelHeight(ratio) }}
+    >
+      <div className={styles.buttons} style={{ paddingBottom: inset }}>
+        <BarButton
+          label="相册"
+          picture={white('xiangce')}
+          width={29}
+          height={29}
+          onTap={() => {
+            logEvent('xiangce.CK');
+            detach(openAlbumPhoto(), 'openAlbumPhoto');
+          }}
+        />
+        <BarButton label="时间地点" picture="images/setloca.png" width={29} height={29} onTap={onTimePlaceTap} />
+        <button
+          type="button"
+          className={`${styles.shutter} ${tall ? styles.shutterRing : styles.shutterDisk}`}
+          data-testid="shutter"
+          onClick={() => onShutter(delay)}
+        >
+          <span className={styles.hiddenLabel}>拍照</span>
+        </button>
+        <BarButton
+          label="水印"
+          picture={white('watermark')}
+          width={27}
+          height={24}
+          onTap={() => detach(openTemplatePicker(), 'openTemplatePicker')}
+        />
+        <BarButton
+          label="我的"
+          picture={white('mine')}
+          width={27}
+          height={24}
+          onTap={() => {
+            logEvent('mine.CK');
+            void push('/mine');
+          }}
+        />
+      </div>
+    </div>
+    </>
+  );
+}
