@@ -52,6 +52,19 @@ test('logged out, the mine page prompts to log in and the card opens the login s
   expect(box.y + box.height).toBeCloseTo(812, 0);
   expect(box.height).toBeCloseTo(222, 0);
   await expect(sheet.getByRole('button', { name: /登录$/ })).toHaveCount(2);
+  // The white page behind is dimmed with black at 50%.
+  const shot = await page.screenshot({ clip: { x: 180, y: 500, width: 1, height: 1 } });
+  const dimmed = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = c.height = 1;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  }, shot.toString('base64'));
+  for (const channel of dimmed) expect(Math.abs(channel - 128)).toBeLessThanOrEqual(3);
   await sheet.getByText('同意', { exact: true }).click();
   await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await sheet.getByRole('button', { name: '微信登录' }).click();
