@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { currentPlatform } from '../platform';
 import type { ImageCropper } from './types';
+import { webImageCropper } from './web';
 
 /** The app's native crop view (UCrop on Android, TOCropViewController on iOS). */
 export interface ImageCropperPlugin {
@@ -31,8 +32,10 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** The native crop view where the app ships the plugin; the in-page one otherwise (it runs in the web view too). */
 export const nativeImageCropper: ImageCropper = {
   async cropImage(image, options) {
+    if (!Capacitor.isPluginAvailable('ImageCropper')) return webImageCropper.cropImage(image, options);
     const bytes = new Uint8Array(await image.arrayBuffer());
     const { uri } = await Filesystem.writeFile({
       path: `crop/source-${Date.now()}.jpg`,

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { branchPlatform } from '../platform';
 import { dragRect, outputSize, presetRect, type Grip, type Rect } from './cropGeometry';
 import { PRESET_LABEL, RATIO_OF, type CropOptions, type CropRatioPreset, type ImageCropper } from './types';
 import styles from './CropView.module.css';
@@ -164,7 +165,7 @@ export const webImageCropper: ImageCropper = {
     try {
       const rect = await new Promise<Rect | null>((resolve) =>
         root.render(
-          <CropView url={url} width={width} height={height} title={options.title} presets={options.androidPresets} onDone={resolve} />,
+          <CropView url={url} width={width} height={height} title={options.title} presets={branchPlatform() === 'ios' ? options.iosPresets : options.androidPresets} onDone={resolve} />,
         ),
       );
       return rect ? await cutJpeg(image, rect, options.quality) : null;
