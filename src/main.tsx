@@ -15,6 +15,7 @@ import './services/locationTestHooks';
 import './catalogue/catalogueTestHooks';
 import './editors/ContentEditorRegistration';
 import './app/consent';
+import './editors/registerEditors';
 
 export async function main(): Promise<void> {
   installTestHooks();

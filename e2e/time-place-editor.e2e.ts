@@ -1,0 +1,144 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { offline, setPref, storedPref } from './helpers';
+
+// The time-and-place editor opened from the camera: a picked time and a searched place are
+// applied, and the live watermark of template 0 shows them.
+
+const DEVICE = { latitude: 22.5375, longitude: 113.923 };
+const CORS = { 'access-control-allow-origin': '*' };
+
+const shenzhen = {
+  status: 0,
+  result: {
+    location: { lng: 113.934528, lat: 22.540503 },
+    addressComponent: { province: '广东省', city: '深圳市', district: '南山区', town: '粤海街道', street: '科苑路' },
+    pois: [
+      { name: '科技园', addr: '科苑路', point: { x: 113.9352, y: 22.5411 }, distance: '86' },
+      { name: '腾飞大厦', addr: '高新南一道', point: { x: 113.9331, y: 22.5398 }, distance: '120' },
+    ],
+  },
+};
+
+const beijing = {
+  status: 0,
+  result: {
+    location: { lng: 116.403963, lat: 39.915119 },
+    addressComponent: { province: '北京市', city: '北京市', district: '东城区', town: '东华门街道', street: '东长安街' },
+    pois: [],
+  },
+};
+
+/** Starts the app with the map web service and the API server faked; returns the cities the weather was asked for. */
+async function openWithServers(page: Page): Promise<string[]> {
+  await offline(page);
+  const weatherCities: string[] = [];
+  await page.route(/^https:\/\/api\.map\.baidu\.com\/reverse_geocoding\/v3\//, (route: Route) => {
+    const lat = Number(new URL(route.request().url()).searchParams.get('location')?.split(',')[0]);
+    return route.fulfill({ json: lat > 30 ? beijing : shenzhen, headers: CORS });
+  });
+  await page.route(/^https:\/\/api\.map\.baidu\.com\/place\/v2\/suggestion/, (route: Route) =>
+    route.fulfill({
+      json: {
+        status: 0,
+        result: [{ name: '天安门广场', location: { lat: 39.9055, lng: 116.3976 }, uid: 't1', city: '北京市', district: '东城区', address: '东长安街' }],
+      },
+      headers: CORS,
+    }),
+  );
+  await page.route('**/weatherApi/getWeather**', (route: Route) => {
+    const city = new URL(route.request().url()).searchParams.get('cityName') ?? '';
+    weatherCities.push(city);
+    const weath = city === '北京市' ? '小雪' : '晴';
+    return route.fulfill({ json: { returncode: 'SUCCESS', data: { weath, temp: '2℃' } }, headers: CORS });
+  });
+  await page.goto('/');
+  await page.waitForSelector('html[data-app-started="true"]');
+  return weatherCities;
+}
+
+const wheelRow = (page: Page, wheels: string, column: number, text: string | RegExp) =>
+  page.getByTestId(wheels).locator(`[data-column="${column}"] [data-row]`).filter({ hasText: text }).first();
+
+test.use({ geolocation: DEVICE, permissions: ['geolocation', 'camera'] });
+
+test('a picked time and a searched place, applied, show on the live watermark of template 0', async ({ page }) => {
+  await setPref(page, 'IsPermission', 'true');
+  await setPref(page, 'SelectedModuleId', '0');
+  const weatherCities = await openWithServers(page);
+
+  const card = page.getByTestId('camera-photo-area').locator('[data-template="0"]');
+  await expect(card).toContainText('深圳市南山区粤海街道');
+
+  await page.getByRole('button', { name: '时间地点' }).click();
+  const editor = page.getByTestId('time-place-editor');
+  await expect(editor.getByRole('heading', { name: '修改时间位置' })).toBeVisible();
+  await expect(editor.getByTestId('address-text')).toHaveText('深圳市南山区粤海街道');
+  await expect(editor.getByTestId('nearby-place-row')).toHaveText([/科技园86米·科苑路/, /腾飞大厦120米·高新南一道/]);
+
+  // The time: 2023-03-15 09:30 from the two tabs of the sheet.
+  await editor.getByTestId('time-row').click();
+  const sheet = page.getByTestId('date-time-sheet');
+  await wheelRow(page, 'date-wheels', 0, '2023年').click();
+  await wheelRow(page, 'date-wheels', 1, /^3月$/).click();
+  await wheelRow(page, 'date-wheels', 2, /^15日/).click();
+  await expect(sheet.getByTestId('date-tab')).toHaveText('2023年03月15日');
+  await sheet.getByTestId('time-tab').click();
+  await wheelRow(page, 'time-wheels', 0, '09点').click();
+  await wheelRow(page, 'time-wheels', 1, '30分').click();
+  await expect(sheet.getByTestId('time-tab')).toHaveText('09:30');
+  await sheet.getByText('确定').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(editor.getByTestId('time-row')).toContainText('2023年03月15日 09:30');
+
+  // The place: a suggestion of the search page, geocoded by the map service.
+  await editor.getByTestId('search-row').click();
+  const search = page.getByTestId('place-search-page');
+  await search.getByTestId('place-search-input').fill('天安');
+  await search.getByTestId('suggestion-row').filter({ hasText: '天安门广场' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(editor.getByTestId('address-text')).toHaveText('北京市东城区东华门街道 · 天安门广场');
+  await expect(editor.getByText('地址显示级别，可设置省/市/区/镇')).toBeVisible();
+
+  const applied = Date.now();
+  await editor.getByRole('button', { name: '修改' }).click();
+  await expect(editor).toHaveCount(0);
+  expect(weatherCities).toContain('北京市');
+
+  await expect(card).toContainText('北京市东城区东华门街道 · 天安门广场');
+  const shown = Number(await card.getAttribute('data-shown-time'));
+  expect(new Date(shown).toISOString()).toBe('2023-03-15T01:30:00.000Z');
+  await expect(card.locator('[data-digits]').first()).toHaveAttribute('data-digits', '2023.03.15');
+  const stored = Number(await storedPref(page, 'ModifyTimeAndLocDate'));
+  expect(stored).toBeGreaterThanOrEqual(applied - 1000);
+  expect(stored).toBeLessThanOrEqual(Date.now());
+});
+
+test('a typed place is kept in the saved list and can be removed again', async ({ page }) => {
+  await setPref(page, 'IsPermission', 'true');
+  await openWithServers(page);
+  await page.getByRole('button', { name: '时间地点' }).click();
+  const editor = page.getByTestId('time-place-editor');
+  await expect(editor.getByTestId('nearby-place-row')).toHaveCount(2);
+
+  await editor.getByTestId('nearby-place-row').nth(1).click();
+  await expect(editor.getByTestId('poi-tick')).toHaveCount(1);
+  await editor.getByTestId('search-row').click();
+  await page.getByTestId('place-search-input').fill('三号工地');
+  await page.getByTestId('typed-text-row').click();
+  await expect(editor.getByTestId('address-text')).toHaveText('三号工地');
+  await expect(editor.getByText('自定义位置', { exact: true })).toBeVisible();
+  await expect(editor.getByTestId('custom-place-row')).toHaveText([/三号工地自定义地点/]);
+  // The tick stays on the nearby place.
+  await expect(editor.getByTestId('nearby-place-row').nth(1).getByTestId('poi-tick')).toHaveCount(1);
+  expect(JSON.parse((await storedPref(page, 'CustomLocationsKey')) ?? '[]')).toEqual(['三号工地']);
+
+  await editor.getByTestId('custom-place-row').getByRole('button', { name: '删除' }).click();
+  await expect(editor.getByTestId('custom-place-row')).toHaveCount(0);
+  await expect.poll(async () => storedPref(page, 'CustomLocationsKey')).toBe('[]');
+  await expect(editor.getByTestId('address-text')).toHaveText('三号工地');
+
+  // The system back closes the editor without applying.
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  expect(await storedPref(page, 'ModifyTimeAndLocDate')).toBeNull();
+});
