@@ -109,6 +109,8 @@ test('logged in, the mine page shows the stored card, refreshes it, and the card
 
 test('feedback is sent to the feedback server and the page closes; its back icon closes with "刷新"', async ({ page }) => {
   await setPref(page, 'user', user());
+  // The consent is given, so no dialog lies on the stack.
+  await setPref(page, 'IsPermission', 'true');
   const bodies: string[] = [];
   await openApp(page);
   await page.route(`${API}/**`, (route) => route.fulfill({ json: { returncode: 'SUCCESS', data: JSON.parse(user()) } }));
@@ -158,6 +160,7 @@ test('a failed feedback keeps the page and both texts', async ({ page }) => {
 
 test('account deletion sends the id, logs out and returns to the mine page', async ({ page }) => {
   await setPref(page, 'user', user());
+  await setPref(page, 'IsPermission', 'true');
   const deletions: string[] = [];
   await openApp(page);
   await page.route(`${API}/userInfo/getById**`, (route) => route.fulfill({ json: { data: JSON.parse(user()) } }));

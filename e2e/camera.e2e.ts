@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, setPref } from './helpers';
 
 // Browser handle on the camera (see the camera test hook).
 type Hook = {
@@ -22,6 +22,8 @@ type Hook = {
 
 async function openCamera(page: Page): Promise<void> {
   await page.context().grantPermissions(['camera']);
+  // The consent is given: the camera list is asked for right after the first frame.
+  await setPref(page, 'IsPermission', 'true');
   await openApp(page);
   await expect(page.getByTestId('camera-video')).toBeVisible();
   await page.waitForFunction(() => {

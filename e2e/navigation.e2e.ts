@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, setPref } from './helpers';
 
 type Hooks = { push(name: string, args?: unknown): void; pushCounterPage(): void; stackSize(): number };
 const hooks = (page: Page, fn: (h: Hooks) => unknown) =>
   page.evaluate(`(${fn.toString()})(window.__app)`);
 
 test('an unknown route builds the camera host page', async ({ page }) => {
+  // The consent is given, so no dialog lies on the stack.
+  await setPref(page, 'IsPermission', 'true');
   await openApp(page);
   await hooks(page, (h) => h.push('/no-such-page'));
   await expect(page.getByTestId('camera-host')).toHaveCount(2);
@@ -14,6 +16,7 @@ test('an unknown route builds the camera host page', async ({ page }) => {
 });
 
 test('a covered page keeps its state; browser back pops the top page', async ({ page }) => {
+  await setPref(page, 'IsPermission', 'true');
   await openApp(page);
   await hooks(page, (h) => h.pushCounterPage());
   const counter = page.getByTestId('counter');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, setPref } from './helpers';
 
 type App = { __app: { shareFromPage(image: string): Promise<string>; stackSize(): number } };
 
@@ -21,6 +21,8 @@ test('a browser that cannot share files says so and keeps the page', async ({ pa
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });
     Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async () => {} });
   });
+  // The consent is given, so no dialog lies on the stack.
+  await setPref(page, 'IsPermission', 'true');
   await openApp(page);
   const image = await sharePicture(page);
   const outcome = await page.evaluate((img) => (window as unknown as App).__app.shareFromPage(img), image);

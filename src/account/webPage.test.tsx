@@ -57,7 +57,8 @@ describe('WebPage', () => {
     view = new FakeWebView();
     launcher = new FakeUrlLauncher();
     setBrowserAdapters(view, launcher);
-    rootNavigator.setRouteBuilder(generateRoute);
+    // A plain first page: the camera host would start the consent flow.
+    rootNavigator.setRouteBuilder((name, args) => (name === '/' ? <div /> : generateRoute(name, args)));
     rootNavigator.setInitial('/');
     render(<NavigatorView />);
   });
