@@ -290,3 +290,30 @@ for (const dpr of [3, 5]) {
     });
   });
 }
+
+test.describe('every template at device scale 3', () => {
+  test.use({ deviceScaleFactor: 3 });
+  const ids = [...Array.from({ length: 17 }, (_, i) => i), ...Array.from({ length: 10 }, (_, i) => 201 + i)];
+  for (const id of ids) {
+    test(`template ${id}: the saved PNG matches the screenshot, decoration included`, async ({ page }) => {
+      // A fixed clock, so that ticking cards show the same second in both pictures.
+      await page.clock.setFixedTime(new Date('2026-05-01T09:30:00+08:00'));
+      await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[3] });
+      await page.evaluate((t) => {
+        const app = Reflect.get(window, '__app') as App;
+        app.selectTemplate(t);
+        app.resultPage.setDecoration(true);
+      }, id);
+      await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-testid="composition-area"] img')].every((i) => i.complete),
+      );
+      const area = page.getByTestId('composition-area');
+      const shot = await area.screenshot({ animations: 'disabled', caret: 'hide' });
+      const png = await download(page);
+      const diff = await comparePngs(page, png, shot);
+      expect(diff.meanDiff).toBeLessThan(0.5);
+      expect(diff.badShare).toBeLessThan(0.0005);
+    });
+  }
+});

@@ -91,7 +91,7 @@ export const COMPOSE_STYLE_PROPERTIES: readonly string[] = [
   'white-space-collapse', 'text-wrap-mode', 'text-wrap-style', 'word-break', 'overflow-wrap',
   'line-break', 'hyphens', 'tab-size', 'direction', 'unicode-bidi', 'writing-mode',
   'text-orientation', 'text-combine-upright',
-  '-webkit-font-smoothing', '-webkit-text-fill-color', '-webkit-text-stroke-width',
+  '-webkit-locale', '-webkit-font-smoothing', '-webkit-text-fill-color', '-webkit-text-stroke-width',
   '-webkit-text-stroke-color', '-webkit-line-clamp', '-webkit-box-orient', '-webkit-box-align',
   '-webkit-box-pack', '-webkit-box-flex', '-webkit-box-direction', 'line-clamp',
   // lists and tables
