@@ -139,6 +139,12 @@ test.describe('with the location allowed', () => {
     await expect(page.getByTestId('composition-area').locator('[data-template="208"]')).toBeVisible();
     const png = await downloadPng(page);
     expect(pngSize(png)).toEqual({ width: 375 * 3, height: 500 * 3 });
+
+    // The result page's "水印" opens the same picker; a choice redraws the photo's watermark.
+    await page.getByTestId('result-toolbar').getByText('水印').click();
+    await page.getByTestId('template-picker').getByRole('button', { name: '此刻时钟' }).click();
+    await page.getByTestId('template-picker').getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('composition-area').locator('[data-template="0"]')).toBeVisible();
   });
 
   test('the settings and resolution pages change what the next save produces', async ({ page }) => {
