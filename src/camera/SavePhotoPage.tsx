@@ -4,8 +4,9 @@ import { appStates, useReadState, useWatchState } from '../app/appStates';
 import { rootNavigator, useRouteEntry } from '../app/navigator';
 import { overlay } from '../app/overlay';
 import { registerTestHook } from '../app/testHooks';
-import { WatermarkCatalogue } from '../catalogue/catalogue';
+import { templateById, WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/TemplatePicker';
+import { EditInfoType } from '../catalogue/templateRecords';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
 import { debugLog, detach } from '../services/logger';
@@ -75,6 +76,14 @@ const TOOLBAR_ITEMS = [
 registerTestHook('resultPage', {
   photo: () => appStates().photo.photo,
   dpr: () => Number(appStates().resolution.selected.dpr),
+  /** Switches the selected template's decoration on or off, as its editor would. */
+  setDecoration(on: boolean) {
+    const id = WatermarkCatalogue.selectedId;
+    const item = id === null ? undefined : templateById(id)?.items.find((i) => i.editInfoType === EditInfoType.decoration);
+    if (item) item.isSwitch = on;
+    appStates().watermark.notifyListeners();
+    return item !== undefined;
+  },
   /** Puts a photo into PhotoState and opens the result page on it. */
   open(photo: Blob, source: PhotoState['source']) {
     appStates().photo.setPhoto(photo, source);
