@@ -142,3 +142,31 @@ test('a typed place is kept in the saved list and can be removed again', async (
   await expect(editor).toHaveCount(0);
   expect(await storedPref(page, 'ModifyTimeAndLocDate')).toBeNull();
 });
+
+test('a wheel moved by scrolling picks the row it stops on; the date snaps inside the month', async ({ page }) => {
+  await setPref(page, 'IsPermission', 'true');
+  await openWithServers(page);
+  await page.getByRole('button', { name: '时间地点' }).click();
+  await page.getByTestId('time-row').click();
+  const sheet = page.getByTestId('date-time-sheet');
+
+  // January 31 of 2024, then the month wheel scrolled one row down: February 29.
+  await wheelRow(page, 'date-wheels', 0, '2024年').click();
+  await wheelRow(page, 'date-wheels', 1, /^1月$/).click();
+  await wheelRow(page, 'date-wheels', 2, /^31日/).click();
+  await expect(sheet.getByTestId('date-tab')).toHaveText('2024年01月31日');
+  await page.getByTestId('date-wheels').locator('[data-column="1"]').evaluate((el) => el.scrollBy(0, 32));
+  await expect(sheet.getByTestId('date-tab')).toHaveText('2024年02月29日');
+  await expect(page.getByTestId('date-wheels').locator('[data-column="2"] [data-row]')).toHaveCount(29);
+  await expect(page.getByTestId('date-wheels').locator('[data-column="2"] [aria-selected="true"]')).toHaveText(/^29日/);
+
+  // The minute wheel scrolled by five rows.
+  await sheet.getByTestId('time-tab').click();
+  const minutes = page.getByTestId('time-wheels').locator('[data-column="1"]');
+  const before = Number.parseInt((await minutes.locator('[aria-selected="true"]').textContent()) ?? '', 10);
+  const step = before > 54 ? -5 : 5;
+  await minutes.evaluate((el, rows) => el.scrollBy(0, rows * 32), step);
+  const after = String(before + step).padStart(2, '0');
+  await expect(minutes.locator('[aria-selected="true"]')).toHaveText(`${after}分`);
+  await expect(sheet.getByTestId('time-tab')).toHaveText(new RegExp(`:${after}$`));
+});

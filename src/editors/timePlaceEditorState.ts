@@ -99,7 +99,7 @@ export class TimePlaceEditorState extends ChangeNotifier {
       return;
     }
     this.placeRecord = chosen;
-    this.takePoint(chosen.point);
+    this.takePoint(chosen.point ?? last.location);
     this.addressText = formatByLevel(chosen, this.level());
     const i = chosen.placeName === undefined ? -1 : this.nearbyPlaces.findIndex((p) => p.name === chosen.placeName);
     this.selectedPoi = i >= 0 ? i : null;
