@@ -7,7 +7,7 @@ import { locateOnce, releaseLocation } from '../services/location';
 import { debugLog } from '../services/logger';
 import { markCustomApplied, MarkInfoState, saveCustomLocations } from '../services/markInfo';
 import { fillFromGeocode, formatByLevel, type PlaceAddress } from '../services/placeAddress';
-import { requestWeatherText } from './weatherText';
+import { requestWeatherText } from '../services/weather';
 
 /** What the editor asks of the navigation and the platform. */
 export interface TimePlaceEditorHost {
