@@ -69,7 +69,10 @@ async function photoShown(page: Page): Promise<void> {
 }
 
 async function download(page: Page): Promise<Buffer> {
-  const [file] = await Promise.all([page.waitForEvent('download'), page.getByText('下载', { exact: true }).click()]);
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('result-toolbar').getByText('下载', { exact: true }).click(),
+  ]);
   return readFile((await file.path())!);
 }
 
@@ -219,7 +222,7 @@ test.describe('the result page', () => {
     let downloads = 0;
     page.on('download', () => downloads++);
     // Both taps land before the busy indicator can cover the toolbar.
-    await page.getByText('下载', { exact: true }).evaluate((label) => {
+    await page.getByTestId('result-toolbar').getByText('下载', { exact: true }).evaluate((label) => {
       const button = label.closest('button')!;
       button.click();
       button.click();
@@ -246,6 +249,28 @@ test.describe('the result page', () => {
     const photoCleared = await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.photo());
     expect(photoCleared).toBeNull();
   });
+});
+
+test('"水印" parks the watermark above the picker, a chosen template shows, and closing brings it back', async ({ page }) => {
+  await prepare(page);
+  await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+  const area = page.getByTestId('composition-area');
+  const box = area.getByTestId('watermark-box');
+  const own = await box.evaluate((el) => ({ left: el.style.left, bottom: el.style.bottom }));
+  const before = await area.getByTestId('watermark-hit').innerText();
+  await page.getByTestId('result-toolbar').getByText('水印', { exact: true }).click();
+  const picker = page.getByTestId('template-picker');
+  await expect(picker).toBeVisible();
+  const parked = await page.evaluate(() => {
+    const app = Reflect.get(window, '__app') as App;
+    return app.resultPage.parkedBottom() as number;
+  });
+  await expect.poll(() => box.evaluate((el) => [el.style.left, parseFloat(el.style.bottom)])).toEqual(['10px', parked]);
+  await picker.locator('[data-template-id="3"]').click();
+  await expect(area.getByTestId('watermark-hit')).not.toHaveText(before);
+  await picker.getByRole('button', { name: '关闭' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => box.evaluate((el) => ({ left: el.style.left, bottom: el.style.bottom }))).toEqual(own);
 });
 
 for (const dpr of [3, 5]) {

@@ -9,6 +9,7 @@ import { openTemplatePicker } from '../catalogue/TemplatePicker';
 import { EditInfoType } from '../catalogue/templateRecords';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
+import { MarkInfoState } from '../services/markInfo';
 import { debugLog, detach } from '../services/logger';
 import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
@@ -76,6 +77,11 @@ const TOOLBAR_ITEMS = [
 registerTestHook('resultPage', {
   photo: () => appStates().photo.photo,
   dpr: () => Number(appStates().resolution.selected.dpr),
+  /** Where the watermark sits while the template picker is open. */
+  parkedBottom: () => {
+    const screen = sharedScreenManager();
+    return MarkInfoState.pickerSheetHeight - screen.bottomPanelHeight(appStates().aspectRatio) + screen.panelOverlap();
+  },
   /** Switches the selected template's decoration on or off, as its editor would. */
   setDecoration(on: boolean) {
     const id = WatermarkCatalogue.selectedId;

@@ -10,6 +10,7 @@ import { MarkInfoState } from '../services/markInfo';
 import { OrientationCode, orientationHubInstance, resetOrientationHub } from '../services/orientation';
 import { sharedScreenManager } from '../services/screen';
 import { WatermarkOverlay } from './WatermarkOverlay';
+import { WatermarkOverlayModel } from './watermarkOverlayModel';
 
 const editor = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }));
 vi.mock('./contentEditorEntry', () => ({ openTemplateContentEditor: editor.open }));
@@ -185,5 +186,17 @@ describe('WatermarkOverlay taps and teardown', () => {
   it('draws an empty box for an id without a renderer', () => {
     WatermarkCatalogue.selectedId = 404;
     expect(overlay().hit().childElementCount).toBe(0);
+  });
+});
+
+describe('WatermarkOverlayModel', () => {
+  it('keeps a code that comes before the box is laid out and applies it once it is', () => {
+    const model = new WatermarkOverlayModel(states.watermark, false);
+    model.setArea(375, 500);
+    model.onOrientationChanged(LEFT, null, 0);
+    expect(model.angle).toBe(0);
+    expect(model.applyPendingCode({ w: 100, h: 40 }, 0)).toBe(true);
+    expect([model.angle, model.pos]).toEqual([Math.PI / 2, { x: -20, y: 420 }]);
+    expect(model.applyPendingCode({ w: 100, h: 40 }, 0)).toBe(false);
   });
 });
