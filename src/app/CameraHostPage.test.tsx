@@ -11,6 +11,7 @@ import { setPlatformForTests } from '../platform/platform';
 import { AppGlobals } from '../services/appGlobals';
 import { resetLocationService } from '../services/location';
 import { createAppStates } from './appStates';
+import { cameraPaneKey } from '../camera/cameraPaneState';
 import { resetCameraHostStartup } from './cameraHostStartup';
 import { NavigatorView, rootNavigator } from './navigator';
 import { generateRoute } from './routes';
@@ -65,4 +66,11 @@ it('a second host page, built for an unknown route, runs no second start-up and 
   expect(screen.getAllByTestId('camera-host')).toHaveLength(2);
   expect(permissions.requested.filter((k) => k === PermissionKind.location)).toHaveLength(1);
   expect(screen.getAllByTestId('camera-preview-pane')).toHaveLength(2);
+  const second = cameraPaneKey.current;
+
+  // Back on the first page, its camera is the one the shutter and the settings reach.
+  act(() => void rootNavigator.pop());
+  await settle();
+  expect(cameraPaneKey.current).not.toBeNull();
+  expect(cameraPaneKey.current).not.toBe(second);
 });

@@ -102,10 +102,7 @@ export async function requestPermissionsAndLocate(): Promise<void> {
 
 function startAfterConsent(): void {
   // The page was drawn before the catalogue was there: draw it again once the load has ended.
-  detach(
-    initCatalogue().finally(() => cameraHostState.redraw()),
-    'initCatalogue',
-  );
+  detach(initCatalogue().finally(() => cameraHostState.redraw()), 'initCatalogue');
   detach(requestPermissionsAndLocate(), 'requestPermissionsAndLocate');
 }
 

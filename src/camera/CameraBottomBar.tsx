@@ -67,50 +67,50 @@ export function CameraBottomBar({ onShutter }: CameraBottomBarProps) {
     <>
       {tall && <div className={styles.strip} data-testid="camera-bottom-strip" style={{ height: free }} />}
       <div
-      className={`${styles.bar} ${tall ? styles.translucent : ''}`}
-      data-testid="camera-bottom-bar"
-      data-look={tall ? 'translucent' : 'white'}
-      style={{ height: screen.bottomPanelHeight(ratio) }}
-    >
-      <div className={styles.buttons} style={{ paddingBottom: inset }}>
-        <BarButton
-          label="相册"
-          picture={white('xiangce')}
-          width={29}
-          height={29}
-          onTap={() => {
-            logEvent('xiangce.CK');
-            detach(openAlbumPhoto(), 'openAlbumPhoto');
-          }}
-        />
-        <BarButton label="时间地点" picture="images/setloca.png" width={29} height={29} onTap={onTimePlaceTap} />
-        <button
-          type="button"
-          className={`${styles.shutter} ${tall ? styles.shutterRing : styles.shutterDisk}`}
-          data-testid="shutter"
-          onClick={() => onShutter(delay)}
-        >
-          <span className={styles.hiddenLabel}>拍照</span>
-        </button>
-        <BarButton
-          label="水印"
-          picture={white('watermark')}
-          width={27}
-          height={24}
-          onTap={() => detach(openTemplatePicker(), 'openTemplatePicker')}
-        />
-        <BarButton
-          label="我的"
-          picture={white('mine')}
-          width={27}
-          height={24}
-          onTap={() => {
-            logEvent('mine.CK');
-            void push('/mine');
-          }}
-        />
+        className={`${styles.bar} ${tall ? styles.translucent : ''}`}
+        data-testid="camera-bottom-bar"
+        data-look={tall ? 'translucent' : 'white'}
+        style={{ height: screen.bottomPanelHeight(ratio) }}
+      >
+        <div className={styles.buttons} style={{ paddingBottom: inset }}>
+          <BarButton
+            label="相册"
+            picture={white('xiangce')}
+            width={29}
+            height={29}
+            onTap={() => {
+              logEvent('xiangce.CK');
+              detach(openAlbumPhoto(), 'openAlbumPhoto');
+            }}
+          />
+          <BarButton label="时间地点" picture="images/setloca.png" width={29} height={29} onTap={onTimePlaceTap} />
+          <button
+            type="button"
+            className={`${styles.shutter} ${tall ? styles.shutterRing : styles.shutterDisk}`}
+            data-testid="shutter"
+            onClick={() => onShutter(delay)}
+          >
+            <span className={styles.hiddenLabel}>拍照</span>
+          </button>
+          <BarButton
+            label="水印"
+            picture={white('watermark')}
+            width={27}
+            height={24}
+            onTap={() => detach(openTemplatePicker(), 'openTemplatePicker')}
+          />
+          <BarButton
+            label="我的"
+            picture={white('mine')}
+            width={27}
+            height={24}
+            onTap={() => {
+              logEvent('mine.CK');
+              void push('/mine');
+            }}
+          />
+        </div>
       </div>
-    </div>
     </>
   );
 }
