@@ -170,3 +170,48 @@ test('a wheel moved by scrolling picks the row it stops on; the date snaps insid
   await expect(minutes.locator('[aria-selected="true"]')).toHaveText(`${after}分`);
   await expect(sheet.getByTestId('time-tab')).toHaveText(new RegExp(`:${after}$`));
 });
+
+test('coordinates typed on the "经纬度" page reach the watermark only while an applied set counts', async ({ page }) => {
+  await setPref(page, 'IsPermission', 'true');
+  await setPref(page, 'SelectedModuleId', '1');
+  await openWithServers(page);
+  const box = page.getByTestId('camera-photo-area').getByTestId('watermark-box');
+  await expect(box).toContainText('22.540503°N');
+
+  const typeCoordinates = async (longitude: string, latitude: string) => {
+    await box.getByTestId('watermark-hit').click();
+    const editor = page.getByTestId('content-editor');
+    await editor.getByTestId('editor-item').filter({ hasText: '经纬度' }).first().click();
+    const coordinates = page.getByTestId('coordinate-page');
+    await expect(coordinates.getByLabel('经度')).toHaveValue('113.934528');
+    await coordinates.getByLabel('经度').fill(longitude);
+    await coordinates.getByLabel('纬度').fill(latitude);
+    await coordinates.getByRole('button', { name: '完成' }).click();
+    await expect(coordinates).toHaveCount(0);
+    await editor.getByRole('button', { name: '完成' }).click();
+    await expect(editor).toHaveCount(0);
+  };
+
+  // No set applied: the typed coordinates are kept, the watermark shows the located ones.
+  await typeCoordinates('100.5', '20.25');
+  await expect(box).toContainText('22.540503°N');
+
+  // A bad entry says so and keeps the page.
+  await box.getByTestId('watermark-hit').click();
+  await page.getByTestId('content-editor').getByTestId('editor-item').filter({ hasText: '经纬度' }).first().click();
+  await page.getByTestId('coordinate-page').getByLabel('纬度').fill('');
+  await page.getByTestId('coordinate-page').getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('请输入正确的经纬度')).toBeVisible();
+  await page.getByTestId('coordinate-page').getByLabel('返回').click();
+  await page.getByTestId('content-editor').getByRole('button', { name: '完成' }).click();
+
+  // Apply the located place, then type: the watermark follows.
+  await page.getByRole('button', { name: '时间地点' }).click();
+  const timePlace = page.getByTestId('time-place-editor');
+  await expect(timePlace.getByTestId('address-text')).toHaveText('深圳市南山区粤海街道');
+  await timePlace.getByRole('button', { name: '修改' }).click();
+  await expect(timePlace).toHaveCount(0);
+  await typeCoordinates('100.5', '20.25');
+  await expect(box).toContainText('20.25°N');
+  await expect(box).toContainText('100.5°E');
+});
