@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStatesProvider, createAppStates, type AppStates } from '../app/appStates';
+import { NavigatorView, rootNavigator } from '../app/navigator';
 import { overlay } from '../app/overlay';
 import { resetCatalogue, WatermarkCatalogue } from '../catalogue/catalogue';
 import { placeholderTemplate } from '../catalogue/templateRecords';
@@ -139,6 +140,34 @@ describe('the other tools', () => {
     expect(calls[0].method).toBe('ushare.shareImage');
     expect(calls[0].args.image).toBe(`base64:${btoa(String.fromCharCode(137, 80, 78, 71))}`);
     expect(mocks.report).toHaveBeenCalledTimes(1);
+  });
+
+  it('a share that succeeds closes the result page only while it is still on top', async () => {
+    const nav = rootNavigator;
+    nav.reset();
+    nav.setRouteBuilder(() => <div>camera</div>);
+    nav.setInitial('/');
+    let answer: (reply: unknown) => void = () => {};
+    setShareChannel({ invoke: () => new Promise((r) => (answer = r)) });
+    const view = render(
+      <AppStatesProvider states={states}>
+        <NavigatorView navigator={nav} />
+      </AppStatesProvider>,
+    );
+    const shareOnce = async (coverFirst: boolean) => {
+      act(() => void nav.pushPage(() => <SavePhotoPage />));
+      const share = [...view.container.querySelectorAll('button')].filter((b) => b.textContent === '分享').at(-1)!;
+      fireEvent.click(share);
+      await settle();
+      if (coverFirst) act(() => void nav.pushPage(() => <div>another page</div>));
+      await act(async () => answer({ state: 1 }));
+    };
+    await shareOnce(false);
+    expect(nav.entries).toHaveLength(1);
+    await shareOnce(true);
+    expect(nav.entries).toHaveLength(3);
+    expect(messages).toContain('success:分享成功');
+    act(() => nav.reset());
   });
 
   it('refuses to change time and place for the other catalogue', () => {
