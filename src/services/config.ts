@@ -39,8 +39,6 @@ export const config = {
   qqAppKey: nativeBuild ? text(import.meta.env.VITE_QQ_APP_KEY, '') : '',
   /** https base of the iOS universal links of the share SDK. */
   shareUniversalLink: text(import.meta.env.VITE_SHARE_UNIVERSAL_LINK, ''),
-  /** Feedback app id sent with each feedback. */
-  feedbackAppId: text(import.meta.env.VITE_FEEDBACK_APP_ID, ''),
 };
 
 export type AppConfig = typeof config;
