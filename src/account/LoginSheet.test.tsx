@@ -132,8 +132,7 @@ describe('login sheet', () => {
       'loginRes {"returncode":"SUCCESS","data":{"id":"number","openId":"string","nickName":"string","headPic":"string","userStatus":"number","loginType":"number"}}',
     );
     expect(lines.some((l) => l.startsWith('res '))).toBe(true);
-    const ours = lines.filter((l) => !l.startsWith('umeng.ushare '));
-    expect(ours.filter((l) => /小企鹅|open-qq-1|q\.example\.com|device-1/.test(l))).toEqual([]);
+    expect(lines.filter((l) => /小企鹅|open-qq-1|q\.example\.com|device-1/.test(l))).toEqual([]);
   });
 
   it('a WeChat login sends loginType 1', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/preferences/fake';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { resetPrefs } from './prefs';
+import { onDebugLine } from './logger';
 import { AppGlobals, acceptConsent, initAppGlobals, persistUser, resetAppGlobals } from './appGlobals';
 import { setPlatformForTests } from '../platform/platform';
 
@@ -30,6 +31,16 @@ describe('start-up globals', () => {
     const again = await start(store, new FakeDeviceInfo('android-id'));
     expect(AppGlobals.uniqueId).toBe(first);
     expect(again.calls).toBe(0);
+  });
+
+  it('prints the device identity only masked', async () => {
+    const lines: string[] = [];
+    const stop = onDebugLine((l) => lines.push(l));
+    await start(new MemoryStore(), new FakeDeviceInfo('android-0123456789abcdef'));
+    stop();
+    expect(AppGlobals.uniqueId).toBe('android-0123456789abcdef');
+    expect(lines).toContain('uniqueId andr…cdef');
+    expect(lines.join('\n')).not.toContain('0123456789');
   });
 
   it('uses the platform identity once and then keeps the stored one', async () => {

@@ -1,6 +1,6 @@
 import type { Prefs } from './prefs';
 import { openPrefs } from './prefs';
-import { debugLog, detach } from './logger';
+import { debugLog, detach, maskToken } from './logger';
 import type { DeviceInfoSource } from '../platform/device/types';
 import { deviceInfo } from '../platform/device';
 import { isJsonMap, userRecordFromJson, userRecordToJson, type UserRecord } from '../account/userRecord';
@@ -35,7 +35,7 @@ export function globalsPrefs(): Prefs {
 export async function initAppGlobals(): Promise<void> {
   AppGlobals.globalsPrefs = await openPrefs();
   AppGlobals.uniqueId = await obtainUniqueId();
-  debugLog('uniqueId ', AppGlobals.uniqueId);
+  debugLog('uniqueId ', maskToken(AppGlobals.uniqueId));
   loadConsent();
   if (AppGlobals.consentGiven) detach(initSdks(), 'initSdks');
   AppGlobals.cachedLogoIndex = storedLogoIndex(globalsPrefs());

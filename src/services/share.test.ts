@@ -147,6 +147,10 @@ describe('social log-in calls', () => {
     expect(log).not.toContain('abcdefghijklmnop');
     expect(log).not.toContain('OPENID-1234567890');
     expect(log).toContain('tok-…mnop');
+    // The user's name and avatar address print only as their type.
+    expect(log).not.toContain('张三');
+    expect(log).not.toContain('https://x/y.png');
+    expect(log).toContain('"name":"string","iconurl":"string"');
   });
 
   it('a reply that is not a map fails', async () => {

@@ -31,10 +31,29 @@ export function maskForLog(value: unknown): unknown {
   return out;
 }
 
+// Reply values printed as they are; other texts (names, avatar addresses, ...) print as their type.
+const PLAIN_REPLY_KEY = /^(state|msg|notice|code|platform|message)$/;
+
+/** A reply for the log: its keys and value types; status values as they are, tokens and ids masked. */
+export function replyShapeForLog(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) return `list(${value.length})`;
+  if (!isMap(value)) return value === null || value === undefined ? null : typeof value;
+  if (depth > 3) return 'map';
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (SECRET_KEY.test(k)) out[k] = '***';
+    else if (MASKED_KEY.test(k)) out[k] = maskToken(v === null || v === undefined ? '' : String(v));
+    else if (PLAIN_REPLY_KEY.test(k) && (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string'))
+      out[k] = maskForLog(v);
+    else out[k] = replyShapeForLog(v, depth + 1);
+  }
+  return out;
+}
+
 async function invoke(method: string, args: Record<string, unknown>): Promise<unknown> {
   debugLog('umeng.ushare ', method, ' ', JSON.stringify(maskForLog(args)));
   const reply = await shareChannel().invoke(method, args);
-  debugLog('umeng.ushare ', method, ' reply ', JSON.stringify(maskForLog(reply)) ?? 'null');
+  debugLog('umeng.ushare ', method, ' reply ', JSON.stringify(replyShapeForLog(reply)));
   return reply;
 }
 
