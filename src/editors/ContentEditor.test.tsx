@@ -6,17 +6,20 @@ import { CataloguePrefKeys, initCatalogue, resetCatalogue, templateById } from '
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { resetMarkInfoFields, shippedCatalogue } from '../catalogue/testSupport';
 import { displayValue, type TemplateItem, type WatermarkTemplate } from '../catalogue/templateRecords';
+import { PermissionKind, setPermissionService } from '../platform/permissions';
+import { FakePermissions } from '../platform/permissions/fake';
 import { MemoryStore } from '../platform/preferences/fake';
-import { MarkInfoState } from '../services/markInfo';
+import { showNativeToast } from '../platform/toast';
+import { onDebugLine } from '../services/logger';
+import { markCustomApplied, MarkInfoState } from '../services/markInfo';
 import { resetPrefs } from '../services/prefs';
 import { contentInputText } from './contentInputText';
-import { setCoordinateInputPage, TemplateContentEditor } from './ContentEditor';
+import { setCoordinateInputPage, setPlaceEditorPage, TemplateContentEditor } from './ContentEditor';
 
 const mocks = vi.hoisted(() => ({
-  openTimePlaceEditor: vi.fn(() => Promise.resolve()),
   pickCropUpload: vi.fn(),
 }));
-vi.mock('../camera/screenHelpers', () => ({ openTimePlaceEditor: mocks.openTimePlaceEditor }));
+vi.mock('../platform/toast', () => ({ showNativeToast: vi.fn(async () => {}), prepareToast: vi.fn() }));
 vi.mock('../catalogue/imageUpload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../catalogue/imageUpload')>()),
   pickCropUpload: mocks.pickCropUpload,
@@ -24,6 +27,7 @@ vi.mock('../catalogue/imageUpload', async (importOriginal) => ({
 
 let states: AppStates;
 let store: MemoryStore;
+let permissions: FakePermissions;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function item(over: Partial<TemplateItem>): TemplateItem {
@@ -65,11 +69,14 @@ beforeEach(async () => {
       <NavigatorView />
     </AppStatesProvider>,
   );
-  mocks.openTimePlaceEditor.mockClear();
+  permissions = new FakePermissions('granted');
+  setPermissionService(permissions);
+  vi.mocked(showNativeToast).mockClear();
   mocks.pickCropUpload.mockReset();
 });
 afterEach(() => {
   cleanup();
+  setPermissionService(null);
   rootNavigator.reset();
   contentInputText.value = '';
 });
@@ -215,15 +222,42 @@ describe('other rows', () => {
     expect(screen.queryByTestId('text-field-sheet')).toBeNull();
   });
 
-  it('a place row opens the time-and-place editor; a decoration row opens nothing', async () => {
-    await openEditor(template([item({ key: '地点', editInfoType: 1 }), item({ key: '背景水印', editInfoType: -1 })]));
+  it('a place row asks for the location, opens the time-and-place editor without an event, and redraws when it closes', async () => {
+    setPlaceEditorPage(() => <p>time and place</p>);
+    const lines: string[] = [];
+    const stop = onDebugLine((l) => lines.push(l));
+    const place = item({ key: '地点', editInfoType: 1 });
+    await openEditor(template([place, item({ key: '背景水印', editInfoType: -1 })]));
     expect(within(rowOf('地点')).getByText('修改')).toBeTruthy();
     act(() => fireEvent.click(rowOf('地点')));
-    expect(mocks.openTimePlaceEditor).toHaveBeenCalledOnce();
+    await settle();
+    stop();
+    expect(permissions.requested).toEqual([PermissionKind.location]);
+    expect(screen.getByText('time and place')).toBeTruthy();
+    expect(lines.filter((l) => l.endsWith(':null'))).toEqual([]);
+
+    // What the editor applied shows on the row once it closes.
+    markCustomApplied(Date.now());
+    MarkInfoState.customAddressText = '三号工地';
+    act(() => void rootNavigator.pop());
+    await settle();
+    expect(subtitleOf('地点')).toBe('三号工地');
+
     act(() => fireEvent.click(rowOf('背景水印')));
     await settle();
     expect(rootNavigator.entries).toHaveLength(2);
     expect(screen.queryByTestId('text-field-sheet')).toBeNull();
+  });
+
+  it('a place row with the location refused shows the toast and opens nothing', async () => {
+    setPlaceEditorPage(() => <p>time and place</p>);
+    permissions.set(PermissionKind.location, 'denied');
+    await openEditor(template([item({ key: '地点', editInfoType: 1 })]));
+    act(() => fireEvent.click(rowOf('地点')));
+    await settle();
+    expect(vi.mocked(showNativeToast)).toHaveBeenCalledWith('请前往设置打开定位功能');
+    expect(screen.queryByText('time and place')).toBeNull();
+    expect(rootNavigator.entries).toHaveLength(2);
   });
 
   it('an image row opens the brand page with its URL and takes the URL it returns', async () => {

@@ -4,7 +4,6 @@ import { useReadState } from '../app/appStates';
 import { BackArrow } from '../app/BackArrow';
 import { rootNavigator, useRouteEntry } from '../app/navigator';
 import { PendingPage } from '../app/PendingPage';
-import { openTimePlaceEditor } from '../camera/screenHelpers';
 import { BrandImagePage } from '../catalogue/BrandImagePage';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { isPictureUrl } from '../catalogue/imageUpload';
@@ -18,7 +17,9 @@ import {
   type WatermarkTemplate,
 } from '../catalogue/templateRecords';
 import type { WatermarkState } from '../catalogue/watermarkState';
-import { debugLog } from '../services/logger';
+import { PermissionKind, permissionService } from '../platform/permissions';
+import { showNativeToast } from '../platform/toast';
+import { debugLog, detach } from '../services/logger';
 import { MarkInfoState } from '../services/markInfo';
 import { contentInputText } from './contentInputText';
 import { showTextFieldSheet, type KeyboardKind } from './TextFieldSheet';
@@ -26,6 +27,7 @@ import styles from './ContentEditor.module.css';
 
 export const BRAND_PLACEHOLDER = 'images/address/pinpai.png';
 export const ROW_ARROW = 'images/basic/more.png';
+export const LOCATION_REFUSED_TOAST = '请前往设置打开定位功能';
 
 type CoordinatePageBuilder = (longitude: number, latitude: number) => ReactNode;
 
@@ -34,6 +36,36 @@ let coordinatePage: CoordinatePageBuilder = () => createElement(PendingPage, { t
 /** The page the "经纬度" row pushes with the coordinates as they stand. */
 export function setCoordinateInputPage(build: CoordinatePageBuilder): void {
   coordinatePage = build;
+}
+
+let placeEditorPage: () => ReactNode = () => createElement(PendingPage, { title: '修改时间位置' });
+
+/** The page a place row pushes once the location is allowed. */
+export function setPlaceEditorPage(build: () => ReactNode): void {
+  placeEditorPage = build;
+}
+
+async function locationGranted(): Promise<boolean> {
+  try {
+    const answer = await permissionService().request([PermissionKind.location]);
+    return answer.get(PermissionKind.location) === 'granted';
+  } catch (e) {
+    debugLog('location permission failed ', e);
+    return false;
+  }
+}
+
+/**
+ * Asks for the location, then opens the time-and-place editor and waits until it closes.
+ * False, with a toast, when the location is refused.
+ */
+export async function editPlaceItem(): Promise<boolean> {
+  if (!(await locationGranted())) {
+    detach(showNativeToast(LOCATION_REFUSED_TOAST), 'toast');
+    return false;
+  }
+  await rootNavigator.pushPage(placeEditorPage);
+  return true;
 }
 
 // The handlers write straight into the shared items; the page redraws after each.
@@ -133,8 +165,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
         if (await editTextItem(item)) redraw();
         return;
       case EditInfoType.place:
-        // The editor's page pops back here; the navigator's change redraws this page.
-        await openTimePlaceEditor();
+        if (await editPlaceItem()) redraw();
         return;
       case EditInfoType.image: {
         const result = await rootNavigator.pushPage<string>(() => <BrandImagePage initialUrl={displayValue(item)} />);

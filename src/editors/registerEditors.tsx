@@ -1,9 +1,10 @@
-// Registers the time-and-place editor as the page the camera screens open, and the
-// coordinate page as the one the content editor's "经纬度" row pushes.
+// Registers the time-and-place editor as the page the camera screens and the content
+// editor's place rows open, and the coordinate page as the one its "经纬度" row pushes.
 import { setTimePlaceEditorPage } from '../camera/screenHelpers';
 import { CoordinateInputPage } from './CoordinatePage';
-import { setCoordinateInputPage } from './ContentEditor';
+import { setCoordinateInputPage, setPlaceEditorPage } from './ContentEditor';
 import { TimePlaceEditor } from './TimePlaceEditor';
 
 setTimePlaceEditorPage(() => <TimePlaceEditor />);
+setPlaceEditorPage(() => <TimePlaceEditor />);
 setCoordinateInputPage((longitude, latitude) => <CoordinateInputPage longitude={longitude} latitude={latitude} />);
