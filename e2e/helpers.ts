@@ -19,3 +19,8 @@ export async function storedPref(page: Page, key: string): Promise<string | null
 export async function setPref(page: Page, key: string, value: string): Promise<void> {
   await page.addInitScript(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value] as const);
 }
+
+/** Moves the preview page's fixed clock on by `ms` (the page's own timers still run in real time). */
+export async function advancePreviewClock(page: Page, ms: number): Promise<void> {
+  await page.evaluate((by) => (window as unknown as { watermarkPreview: { advanceClock(ms: number): void } }).watermarkPreview.advanceClock(by), ms);
+}

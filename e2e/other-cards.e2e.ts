@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { offline } from './helpers';
+import { advancePreviewClock, offline } from './helpers';
 
 const ADDRESS_FALLBACK = '无法获取地址，请检查网络或自己设置';
 const WEATHER_FALLBACK = '无法获取天气，请检查网络或自己设置';
@@ -122,9 +122,11 @@ test.describe('cards of the other catalogue', () => {
       [210, '08:30', '08:31'],
     ] as const) {
       await offline(page);
-      await page.goto(`/preview.html?id=${id}&t=2026-05-01T08:30:58.500&tick=1`);
+      // The test moves the clock past the minute, so a slow machine cannot skip the first one.
+      await page.goto(`/preview.html?id=${id}&t=2026-05-01T08:30:58.500`);
       const line = page.locator(`[data-template="${id}"] span`, { hasText: /08:3/ }).first();
       await expect(line).toHaveText(before);
+      await advancePreviewClock(page, 2000);
       await expect(line).toHaveText(after, { timeout: 4000 });
     }
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { offline } from './helpers';
+import { advancePreviewClock, offline } from './helpers';
 
 // Templates 9 to 16 on the preview page at a fixed Sunday morning, place, weather and fix.
 const FIXED =
@@ -216,12 +216,15 @@ test.describe('numbered lock clock (13)', () => {
   });
 
   test('ticks on the live page and stands still when static', async ({ page }) => {
-    await openPreview(page, 'id=13&tick=1');
+    // The test moves the clock, so a slow machine cannot skip a second.
+    await openPreview(page, 'id=13');
     const time = page.locator('[data-template="13"] [data-time]');
     await expect(time).toHaveText('08:30:00');
+    await advancePreviewClock(page, 1000);
     await expect(time).toHaveText('08:30:01', { timeout: 3000 });
 
-    await openPreview(page, 'id=13&tick=1&static=1');
+    await openPreview(page, 'id=13&static=1');
+    await advancePreviewClock(page, 1000);
     await page.waitForTimeout(1500);
     await expect(page.locator('[data-template="13"] [data-time]')).toHaveText('08:30:00');
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { offline } from './helpers';
+import { advancePreviewClock, offline } from './helpers';
 
 const FIXED = 't=2026-05-01T08:30:00&province=北京市&city=北京市&district=海淀区&addr=中关村广场&weather=晴 25℃';
 
@@ -56,12 +56,15 @@ test.describe('moment clock preview', () => {
   });
 
   test('ticks on the live page and stands still when static', async ({ page }) => {
-    await openPreview(page, `id=0&tick=1&${FIXED}`);
+    // The test moves the clock, so a slow machine cannot skip a second.
+    await openPreview(page, `id=0&${FIXED}`);
     const time = page.locator('[data-template="0"] [data-digits]').nth(1);
     await expect(time).toHaveAttribute('data-digits', '08:30:00');
+    await advancePreviewClock(page, 1000);
     await expect(time).toHaveAttribute('data-digits', '08:30:01', { timeout: 3000 });
 
-    await openPreview(page, `id=0&tick=1&static=1&${FIXED}`);
+    await openPreview(page, `id=0&static=1&${FIXED}`);
+    await advancePreviewClock(page, 1000);
     await page.waitForTimeout(1500);
     await expect(page.locator('[data-template="0"] [data-digits]').nth(1)).toHaveAttribute('data-digits', '08:30:00');
   });

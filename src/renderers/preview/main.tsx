@@ -3,12 +3,13 @@
 // contain it. Query parameters:
 //   id      template id (0)              t       local time, e.g. 2026-05-01T08:30:00
 //   tick=1  let the fixed clock run      static=1  the result page's (static) view
+//           (tests move the clock with watermarkPreview.advanceClock(ms) instead)
 //   addr    place name; province, city, district, town, level (display level, "CDT")
 //   weather weather text                 lat, lng  located coordinates
 //   item.<key>=<value>, on.<key>=0|1     item values and switches of the template
 //   thumb=1 a 172 x 106 thumbnail frame  blocks=1  the shared blocks instead of a template
 //   bg=plain a plain background
-import './fixedClock';
+import { advanceFixedClock } from './fixedClock';
 import '../fonts.css';
 import './preview.css';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -139,6 +140,7 @@ async function start(): Promise<void> {
 
 Object.assign(window, {
   watermarkPreview: {
+    advanceClock: advanceFixedClock,
     families: WATERMARK_FAMILIES,
     faces: () => registeredWatermarkFaces().map((f) => ({ family: f.family, weight: f.weight, status: f.face.status })),
     fontEmbedCss: (selector?: string) => watermarkFontEmbedCss(selector ? (document.querySelector(selector) ?? undefined) : undefined),
