@@ -215,3 +215,26 @@ test('coordinates typed on the "经纬度" page reach the watermark only while a
   await expect(box).toContainText('20.25°N');
   await expect(box).toContainText('100.5°E');
 });
+
+test('a place row of the content editor opens the time-and-place editor; the applied place shows on the row', async ({ page }) => {
+  await setPref(page, 'IsPermission', 'true');
+  await setPref(page, 'SelectedModuleId', '1');
+  await openWithServers(page);
+  const box = page.getByTestId('camera-photo-area').getByTestId('watermark-box');
+  await expect(box).toContainText('深圳市南山区粤海街道');
+
+  await box.getByTestId('watermark-hit').click();
+  const editor = page.getByTestId('content-editor');
+  const placeRow = editor.getByTestId('editor-item').filter({ hasText: '地点' }).first();
+  await expect(placeRow).toContainText('深圳市南山区粤海街道');
+  await placeRow.locator('[class*="texts"]').click();
+
+  const timePlace = page.getByTestId('time-place-editor');
+  await timePlace.getByTestId('nearby-place-row').filter({ hasText: '腾飞大厦' }).click();
+  await timePlace.getByRole('button', { name: '修改' }).click();
+  await expect(timePlace).toHaveCount(0);
+  await expect(placeRow).toContainText('深圳市南山区粤海街道 · 腾飞大厦');
+
+  await editor.getByRole('button', { name: '完成' }).click();
+  await expect(box).toContainText('深圳市南山区粤海街道 · 腾飞大厦');
+});
