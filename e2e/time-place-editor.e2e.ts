@@ -238,3 +238,34 @@ test('a place row of the content editor opens the time-and-place editor; the app
   await editor.getByRole('button', { name: '完成' }).click();
   await expect(box).toContainText('深圳市南山区粤海街道 · 腾飞大厦');
 });
+
+test('the tab indicator of the date-time sheet stands centred under the shown tab', async ({ page }) => {
+  await setPref(page, 'IsPermission', 'true');
+  await openWithServers(page);
+  await page.getByRole('button', { name: '时间地点' }).click();
+  await page.getByTestId('time-row').click();
+  const sheet = page.getByTestId('date-time-sheet');
+  // The centre of the drawn text itself, not of its button.
+  const textCentre = (testId: string) =>
+    sheet.getByTestId(testId).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return r.left + r.width / 2;
+    });
+  const centre = async (testId: string) => {
+    const b = (await sheet.getByTestId(testId).boundingBox())!;
+    return b.x + b.width / 2;
+  };
+  const indicator = sheet.getByTestId('tab-indicator');
+  await expect(indicator).toBeVisible();
+  expect((await indicator.boundingBox())!.width).toBeCloseTo(20, 0);
+
+  for (const tab of ['time-tab', 'date-tab']) {
+    await sheet.getByTestId(tab).click();
+    // The bar slides; wait until it stands still under the tab.
+    await expect.poll(async () => Math.abs((await centre('tab-indicator')) - (await textCentre(tab)))).toBeLessThan(1.5);
+  }
+  await expect(page.getByTestId('date-wheels')).toBeVisible();
+  await expect(page.getByTestId('time-wheels')).toBeHidden();
+});
