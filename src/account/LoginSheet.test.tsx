@@ -143,6 +143,16 @@ describe('login sheet', () => {
     expect((server.sent[0].body as { loginType: number }).loginType).toBe(1);
   });
 
+  it('platform fields the SDK leaves out are sent as null, every key in its place', async () => {
+    channel.reply = (method) => (method === 'uauth.getPlatformInfo' ? { data: { openid: 'open-wx-2' } } : null);
+    await openSheet();
+    agree();
+    await tap('微信登录');
+    expect(server.sent[0].rawBody).toBe(
+      JSON.stringify({ userId: 'open-wx-2', headPic: null, nickName: null, equipmentCode: AppGlobals.uniqueId, loginType: 1 }),
+    );
+  });
+
   it.each([
     ['the auth reset fails', (c: FakeShareChannel) => (c.reply = (m) => { if (m === 'uauth.deleteOauth') throw new Error('sdk'); return platformInfo; }), null],
     ['the platform info fails', (c: FakeShareChannel) => (c.fail = new Error('sdk')), null],

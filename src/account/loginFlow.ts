@@ -81,9 +81,9 @@ export async function loginWithPlatform(platform: UPlatformCode, host: LoginShee
     overlay.showBusy('登录中');
     await saveUser(
       {
-        userId: data.openid,
-        headPic: data.iconurl,
-        nickName: data.name,
+        userId: data.openid ?? null,
+        headPic: data.iconurl ?? null,
+        nickName: data.name ?? null,
         equipmentCode: AppGlobals.uniqueId ?? '',
         loginType,
       },
