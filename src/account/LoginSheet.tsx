@@ -72,5 +72,5 @@ export const buildLoginSheet = () => <LoginSheet />;
 
 /** Opens the login sheet at the bottom of the screen; resolves when it closes. */
 export function showLoginSheet(): Promise<unknown> {
-  return showModal(buildLoginSheet, { kind: 'sheet' });
+  return showModal(buildLoginSheet, { kind: 'sheet', barrierColor: 'rgba(0, 0, 0, 0.5)' });
 }

@@ -14,6 +14,8 @@ export interface NavEntry {
   barrierDismissible: boolean;
   /** Back button closes the entry (false keeps it open). */
   backDismissible: boolean;
+  /** Colour of the area around a sheet or dialog; the kind's default when absent. */
+  barrierColor?: string;
   resolve: (value: unknown) => void;
 }
 
@@ -21,6 +23,7 @@ export interface ModalOptions {
   kind?: Exclude<EntryKind, 'page'>;
   barrierDismissible?: boolean;
   backDismissible?: boolean;
+  barrierColor?: string;
 }
 
 type RouteBuilder = (name: string, args: unknown) => ReactNode;
@@ -163,6 +166,7 @@ export class NavigatorStore extends ChangeNotifier {
       render,
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      barrierColor: options.barrierColor,
       resolve: () => {},
     };
   }
@@ -234,6 +238,7 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navig
                 <div
                   className="nav-barrier"
                   data-testid="modal-barrier"
+                  style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
                   onClick={() => {
                     if (entry.barrierDismissible) nav.popEntry(entry.id);
                   }}

@@ -115,7 +115,7 @@ export function openTemplatePicker(): Promise<void> {
   if (openSheet) return openSheet;
   const watermark = appStates().watermark;
   setPickerOpen(watermark, true);
-  openSheet = showModal(() => <TemplatePickerSheet />, { kind: 'sheet' }).then(() => {
+  openSheet = showModal(() => <TemplatePickerSheet />, { kind: 'sheet', barrierColor: 'transparent' }).then(() => {
     openSheet = null;
     setPickerOpen(watermark, false);
   });

@@ -101,5 +101,5 @@ export function TextFieldSheet({ title, keyboard }: { title: string; keyboard: K
 
 /** Shows the sheet over everything; resolves with the typed text, or undefined when cancelled. */
 export function showTextFieldSheet(title: string, keyboard: KeyboardKind): Promise<string | undefined> {
-  return showModal<string>(() => <TextFieldSheet title={title} keyboard={keyboard} />, { kind: 'sheet' });
+  return showModal<string>(() => <TextFieldSheet title={title} keyboard={keyboard} />, { kind: 'sheet', barrierColor: 'transparent' });
 }

@@ -16,7 +16,7 @@ import styles from './TimePlaceEditor.module.css';
 
 function editorHost(close: () => void): TimePlaceEditorHost {
   return {
-    pickDateTime: () => showModal<Date>(() => <DateTimePickerSheet />, { kind: 'sheet' }),
+    pickDateTime: () => showModal<Date>(() => <DateTimePickerSheet />, { kind: 'sheet', barrierColor: 'transparent' }),
     openAddressLevel: (place: PlaceAddress) => rootNavigator.pushPage(() => <AddressLevelPage place={place} />),
     openPlaceSearch: (origin: ReverseGeocodeResult | null) =>
       rootNavigator.pushPage<PlaceAddress | string>(() => <PlaceSearchPage origin={origin} />),
