@@ -190,6 +190,16 @@ describe('suggestPlaces', () => {
     expect(got).toEqual([shenzhenSuggestions]);
   });
 
+  it.each([
+    ['no list', {}, []],
+    ['a list with holes', { suggestions: [null, { key: '科技园', location: HERE }, { key: '坏点', location: null }] }, [{ key: '科技园', location: HERE }]],
+  ])('an answer with %s gives the entries it can read', async (_, answer, expected) => {
+    await suggestPlaces('科技', '深圳市', HERE.longitude, HERE.latitude);
+    const got = receive();
+    sdk.search.suggestionSearches[0].answer(answer as unknown as SuggestionResult);
+    expect(got).toEqual([{ ...answer, suggestions: expected }]);
+  });
+
   it('drops answers after release and answers that are errors', async () => {
     await suggestPlaces('科技', '深圳市', HERE.longitude, HERE.latitude);
     const got = receive();

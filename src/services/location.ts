@@ -180,8 +180,8 @@ export async function reverseGeocode(longitude: number, latitude: number, callba
   );
 }
 
-function hasCoordinate(s: SuggestionInfo): boolean {
-  return !!s.location && Number.isFinite(s.location.latitude) && Number.isFinite(s.location.longitude);
+function hasCoordinate(s: SuggestionInfo | null | undefined): s is SuggestionInfo {
+  return !!s?.location && Number.isFinite(s.location.latitude) && Number.isFinite(s.location.longitude);
 }
 
 /**
@@ -198,7 +198,9 @@ export async function suggestPlaces(keyword: string, city: string, longitude: nu
         logSearchError(errorCode);
         return;
       }
-      const suggestions = result.suggestions.filter(hasCoordinate);
+      // The native side's answer is not checked on the way: a missing list is an empty one.
+      const list: unknown = result.suggestions;
+      const suggestions = Array.isArray(list) ? (list as (SuggestionInfo | null)[]).filter(hasCoordinate) : [];
       LocationService.suggestionCallback?.({ ...result, suggestions });
     }),
   );
