@@ -34,7 +34,7 @@ export function AccountDeletionPage() {
   return (
     <div className={styles.page} data-testid="deletion-page">
       <header className="app-bar">
-        <BackArrow onClick={() => close(REFRESH)} />
+        <BackArrow size="20px" onClick={() => close(REFRESH)} />
         <h1 className="app-bar-title">注销账号</h1>
         <span className="app-bar-side" />
       </header>

@@ -19,7 +19,7 @@ export function FeedbackPage() {
   return (
     <div className={styles.page} data-testid="feedback-page">
       <header className="app-bar">
-        <BackArrow onClick={closeWithRefresh} />
+        <BackArrow size="calc(17 * var(--dw))" onClick={closeWithRefresh} />
         <h1 className="app-bar-title">意见反馈</h1>
         <span className="app-bar-side" />
       </header>

@@ -15,15 +15,17 @@ export function JoinGroupPage() {
 
   return (
     <div className={styles.page} data-testid="join-page">
-      <img className={styles.bg} src={asset('images/mine/joinbg.png')} alt="" />
       <header className={`app-bar ${styles.bar}`}>
-        <BackArrow color="#fff" onClick={closeWithRefresh} />
+        <BackArrow color="#fff" size="20px" onClick={closeWithRefresh} />
         <h1 className="app-bar-title">加入微信群</h1>
         <span className="app-bar-side" />
       </header>
-      <div className={styles.list}>
-        <div className={styles.boundary} ref={qrBoundaryKey} data-testid="qr-boundary">
-          <img className={styles.qr} src={asset('images/mine/joincode.png')} alt="微信群二维码" />
+      <div className={styles.body}>
+        <img className={styles.bg} src={asset('images/mine/joinbg.png')} alt="" />
+        <div className={styles.list}>
+          <div className={styles.boundary} ref={qrBoundaryKey} data-testid="qr-boundary">
+            <img className={styles.qr} src={asset('images/mine/joincode.png')} alt="微信群二维码" />
+          </div>
         </div>
       </div>
       <button

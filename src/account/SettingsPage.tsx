@@ -47,7 +47,7 @@ export function SettingsPage() {
   return (
     <div className={styles.page} data-testid="settings-page">
       <header className="app-bar">
-        <BackArrow onClick={() => close(REFRESH)} />
+        <BackArrow size="20px" onClick={() => close(REFRESH)} />
         <h1 className="app-bar-title">设置</h1>
         <span className="app-bar-side" />
       </header>
