@@ -155,6 +155,35 @@ describe('WatermarkOverlay, result mode', () => {
     o.drag(10, 10);
     expect(o.at()).toEqual({ x: 50, y: 140 });
   });
+
+  it('leaves the published values to the live overlay beneath, also after its own drag', () => {
+    // The camera page stays mounted under the result page, its overlay still live.
+    const view = render(
+      <AppStatesProvider states={states}>
+        <div data-page="camera">
+          <WatermarkOverlay width={375} height={500} isStatic={false} />
+        </div>
+        <div data-page="result">
+          <WatermarkOverlay width={375} height={500} isStatic />
+        </div>
+      </AppStatesProvider>,
+    );
+    const published = () => {
+      const w = states.watermark;
+      return { x: w.publishedX, y: w.publishedY, angle: w.publishedAngle };
+    };
+    const live = published();
+    const hit = view.container.querySelector<HTMLElement>('[data-page="result"] [data-testid="watermark-hit"]')!;
+    const p = { pointerId: 1, pointerType: 'touch', button: 0 };
+    fireEvent.pointerDown(hit, { ...p, clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(hit, { ...p, clientX: 120, clientY: 300 });
+    fireEvent.pointerMove(hit, { ...p, clientX: 150, clientY: 280 });
+    fireEvent.pointerUp(hit, { ...p, clientX: 150, clientY: 280 });
+    expect([states.watermark.savedX, states.watermark.savedY]).toEqual([live.x + 30, live.y + 20]);
+    expect(published()).toEqual(live);
+    turn(LEFT);
+    expect(published().angle).toBe(Math.PI / 2);
+  });
 });
 
 describe('WatermarkOverlay taps and teardown', () => {

@@ -165,7 +165,7 @@ export function WatermarkOverlay(props: WatermarkOverlayProps) {
     model.drag(p.x - from.x, from.y - p.y, sizeOf(boxRef.current) ?? { w: NaN, h: NaN });
   };
 
-  // Published at every draw, without notifying: the result page and the logo read them.
+  // The live overlay publishes at every draw, without notifying: the result page and the logo read them.
   const at = model.placeAndPublish(panelMetrics(ratio), MarkInfoState.pickerSheetHeight);
   const angle = model.angle;
 

@@ -148,13 +148,18 @@ export class WatermarkOverlayModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Where the box is drawn; also published into the watermark state, without notifying. */
+  /**
+   * Where the box is drawn. The live overlay also publishes it into the watermark state,
+   * without notifying; a result-mode copy only reads what the live one published, so its
+   * draws (the camera page's overlay keeps drawing beneath it) never overwrite them.
+   */
   placeAndPublish(metrics: PanelMetrics, pickerSheetHeight: number): Point {
     const at = publishedPosition(
       this.pos,
       { pickerOpen: this.watermark.pickerOpen, isStatic: this.isStatic, dragged: this.dragged, pickerSheetHeight },
       metrics,
     );
+    if (this.isStatic) return at;
     this.watermark.publishedAngle = this.angle;
     this.watermark.publishedX = at.x;
     this.watermark.publishedY = at.y;
