@@ -198,6 +198,19 @@ describe('logo layer', () => {
     expect(logo?.getAttribute('src') ?? null).toBe(src);
   });
 
+  it('keeps the angle published when the page opened, though the live overlay beneath turns on', () => {
+    states.logo.selectLogo(2);
+    states.watermark.publishedAngle = Math.PI / 2;
+    const view = page();
+    const logo = () => view.getByTestId('logo-layer').style.transform;
+    expect(logo()).toBe(`rotate(${Math.PI / 2}rad)`);
+    // The covered camera page's overlay follows a device turn and publishes its new angle.
+    states.watermark.publishedAngle = 0;
+    fireEvent.click(view.getByTestId('save-photo-page'));
+    expect(view.queryByTestId('result-toolbar')).toBeNull();
+    expect(logo()).toBe(`rotate(${Math.PI / 2}rad)`);
+  });
+
   it('draws an uploaded logo from its URL with rounded corners, and ignores a URL that is not a web address', () => {
     states.logo.addCustomLogo('https://cdn.example.com/logo.png');
     states.logo.selectLogo(5);

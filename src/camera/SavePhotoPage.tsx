@@ -132,7 +132,9 @@ export function SavePhotoPage() {
   if (!(screen.screenWidth > 0)) screen.initScreenMetrics(frame);
   const W = screen.screenWidth;
   const A = screen.previewHeight(ratio);
-  const logoAngle = watermark.publishedAngle || 0;
+  // The angle the watermark opened with: the covered camera page's overlay keeps following
+  // the device and publishing, and the logo must stay turned like this page's watermark.
+  const [logoAngle] = useState(() => watermark.publishedAngle || 0);
 
   const photo = photoState.photo;
   const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo) : null), [photo]);
