@@ -98,6 +98,15 @@ export function WatermarkOverlay(props: WatermarkOverlayProps) {
     lastProps.current = props;
     model.scheduleKeepBelowTop(() => sizeOf(boxRef.current));
   }, [props, model]);
+  // A press still waiting for its long-press moment holds a timer: let it go with the overlay.
+  useEffect(
+    () => () => {
+      const g = gesture.current;
+      if (g?.timer) clearTimeout(g.timer);
+      gesture.current = null;
+    },
+    [],
+  );
   useEffect(() => {
     const el = boxRef.current;
     if (!el) return () => model.dispose();
