@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BackArrow } from '../app/BackArrow';
 import { useRouteEntry } from '../app/navigator';
-import { FEEDBACK_MAX_LENGTH, submitFeedback } from './feedback';
+import { limitFeedback, submitFeedback } from './feedback';
 import { REFRESH } from './SettingsPage';
 import styles from './FeedbackPage.module.css';
 
@@ -29,10 +29,9 @@ export function FeedbackPage() {
             className={styles.field}
             aria-label="反馈内容"
             placeholder="输入您需要反馈的内容～"
-            maxLength={FEEDBACK_MAX_LENGTH}
             rows={1}
             value={feedback}
-            onChange={(e) => setFeedback(e.target.value.slice(0, FEEDBACK_MAX_LENGTH))}
+            onChange={(e) => setFeedback(limitFeedback(e.target.value, feedback))}
           />
         </div>
         <div className={styles.label}>联系方式：</div>

@@ -10,6 +10,21 @@ export const FEEDBACK_APP_NAME = 'Orvane';
 export const FEEDBACK_MAX_LENGTH = 500;
 export const EMPTY_FEEDBACK = '反馈内容不能为空哦~';
 
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
+const characters = (text: string): string[] =>
+  segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+
+/**
+ * The feedback field's next text with at most 500 characters as a reader counts them (an emoji
+ * is one). An edit past the limit is cut to it; when the text was already full it is refused.
+ */
+export function limitFeedback(next: string, previous: string): string {
+  const chars = characters(next);
+  if (chars.length <= FEEDBACK_MAX_LENGTH) return next;
+  if (characters(previous).length >= FEEDBACK_MAX_LENGTH) return previous;
+  return chars.slice(0, FEEDBACK_MAX_LENGTH).join('');
+}
+
 /** The feedback server's address for sending feedback (absolute: it bypasses the API base). */
 export function feedbackUrl(): string {
   return `${config.feedbackBaseUrl.replace(/\/+$/, '')}/loginApi/feedback`;

@@ -134,8 +134,19 @@ describe('feedback page', () => {
     await openFeedback();
     type('字'.repeat(501), '1'.repeat(800));
     expect(feedbackField().value).toHaveLength(500);
-    expect(feedbackField().maxLength).toBe(500);
     expect(contactField().value).toHaveLength(800);
+  });
+
+  it.each([
+    ['500 emoji fit: each is one character', '😀'.repeat(500), '', '😀'.repeat(500)],
+    ['a cut never splits an emoji', `${'字'.repeat(499)}😀😀`, '', `${'字'.repeat(499)}😀`],
+    ['a family emoji counts once', '👨‍👩‍👧'.repeat(501), '', '👨‍👩‍👧'.repeat(500)],
+    ['a full text refuses a paste in its middle', `${'a'.repeat(250)}XY${'a'.repeat(250)}`, 'a'.repeat(500), 'a'.repeat(500)],
+  ])('feedback limit: %s', async (_, typed, before, kept) => {
+    await openFeedback();
+    fireEvent.change(feedbackField(), { target: { value: before } });
+    fireEvent.change(feedbackField(), { target: { value: typed } });
+    expect(feedbackField().value).toBe(kept);
   });
 
   it('the back icon closes with "刷新"', async () => {
