@@ -251,6 +251,36 @@ test.describe('the result page', () => {
   });
 });
 
+test('a device turn while the result page is open turns neither its watermark nor its logo; the next photo opens turned', async ({ page }) => {
+  await prepare(page);
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).camera.states().logo.selectLogo(2));
+  await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+  const area = page.getByTestId('composition-area');
+  const turns = () =>
+    page.evaluate(() => {
+      const area = document.querySelectorAll('[data-testid="composition-area"]');
+      const last = area[area.length - 1];
+      const hit = last.querySelector<HTMLElement>('[data-testid="watermark-hit"]')!;
+      const logo = last.querySelector<HTMLElement>('[data-testid="logo-layer"]')!;
+      return [hit.style.transform, logo.style.transform];
+    });
+  expect(await turns()).toEqual(['', '']);
+  // The device turns a quarter: the camera page's overlay beneath follows it.
+  await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: 0, gamma: -85 })));
+  await expect
+    .poll(() => page.evaluate(() => (Reflect.get(window, '__app') as App).camera.states().watermark.publishedAngle))
+    .toBeCloseTo(Math.PI / 2, 5);
+  // Two taps on the page hide and show the bars, drawing the page again.
+  await area.click({ position: { x: 300, y: 40 } });
+  await page.mouse.click(200, 30);
+  await expect(page.getByTestId('result-toolbar')).toBeVisible();
+  expect(await turns()).toEqual(['', '']);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+  const quarter = `rotate(1.5708rad)`;
+  expect(await turns()).toEqual([quarter, quarter]);
+});
+
 test('"水印" parks the watermark above the picker, a chosen template shows, and closing brings it back', async ({ page }) => {
   await prepare(page);
   await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
