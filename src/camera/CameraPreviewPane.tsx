@@ -78,24 +78,24 @@ export function CameraPreviewPane({ cameras, lensIndex, width, height, paneKey =
 
   const controller = state.controller;
   const live = !state.previewHidden && controller?.value.isInitialized === true;
+  // While the camera (re)opens nothing is drawn, but the layers stay mounted: the decoration
+  // keeps the angle the device gave it, as the hub sends a code only when it changes.
   return (
     <div ref={anchor} data-testid="camera-preview-pane" style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      {live && controller && (
-        <div
-          data-testid="camera-gesture-layer"
-          style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-          onPointerDown={onDown}
-          onPointerMove={onMove}
-          onPointerUp={onUp}
-          onPointerCancel={onUp}
-          onLostPointerCapture={onUp}
-        >
-          <PreviewSurface controller={controller} mirrored={lensIndex === 1} />
-          <div style={{ position: 'absolute', left: 0, top: 0, width, height }}>{decoration}</div>
-          {grid.on ? <GridOverlay /> : null}
-          <FocusIndicator />
-        </div>
-      )}
+      <div
+        data-testid="camera-gesture-layer"
+        style={{ position: 'absolute', inset: 0, touchAction: 'none', display: live ? undefined : 'none' }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        onLostPointerCapture={onUp}
+      >
+        {live && controller && <PreviewSurface controller={controller} mirrored={lensIndex === 1} />}
+        <div style={{ position: 'absolute', left: 0, top: 0, width, height }}>{decoration}</div>
+        {grid.on ? <GridOverlay /> : null}
+        <FocusIndicator />
+      </div>
     </div>
   );
 }
