@@ -149,7 +149,7 @@ describe('locating', () => {
     await reverseGeocode(HERE.longitude, HERE.latitude, (r) => got.push(r));
     expect(got).toEqual([]);
     expect(lines).toContain('发起检索成功');
-    expect(lines).toContain('检索失败 errorCode:3');
+    expect(lines).toContain('检索失败errorCode:3');
     expect(lines).toContain('发起检索失败');
   });
 
@@ -209,6 +209,6 @@ describe('suggestPlaces', () => {
     await suggestPlaces('科技园', '深圳市', HERE.longitude, HERE.latitude);
     sdk.search.suggestionSearches[1].answer(null, 2);
     expect(got).toEqual([]);
-    expect(lines).toContain('检索失败 errorCode:2');
+    expect(lines).toContain('检索失败errorCode:2');
   });
 });

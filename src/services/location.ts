@@ -156,7 +156,7 @@ function logStart(accepted: boolean): void {
 }
 
 function logSearchError(errorCode: number): void {
-  debugLog('检索失败', ' errorCode:', String(errorCode));
+  debugLog('检索失败', 'errorCode:', String(errorCode));
 }
 
 async function startSearch(start: () => Promise<boolean>): Promise<void> {
