@@ -34,7 +34,10 @@ export function CameraPage({ cameras }: CameraPageProps) {
       detach(appStates().user.refreshUserState(), 'refreshUserState');
     }
   }, []);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.activate();
+    return () => state.dispose();
+  }, [state]);
 
   const ratio = useWatchState('aspectRatio');
   const screen = sharedScreenManager();

@@ -106,6 +106,11 @@ export class CameraPageState extends ChangeNotifier {
     this.timer = null;
   }
 
+  /** The page is mounted (again, after a development build's trial unmount). */
+  activate(): void {
+    this.disposed = false;
+  }
+
   /** The page closes: no countdown outlives it. */
   dispose(): void {
     this.disposed = true;
