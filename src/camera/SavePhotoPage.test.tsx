@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStatesProvider, createAppStates, type AppStates } from '../app/appStates';
 import { NavigatorView, rootNavigator } from '../app/navigator';
@@ -184,6 +185,33 @@ describe('the other tools', () => {
     cleanup();
     expect(states.photo.photo).toBeNull();
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  // The development build mounts, unmounts and mounts again every view once.
+  it('in strict mode keeps its photo and its picture address until it really closes', () => {
+    const revoked: string[] = [];
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const photo = states.photo.photo;
+    const view = render(
+      <StrictMode>
+        <AppStatesProvider states={states}>
+          <SavePhotoPage />
+        </AppStatesProvider>
+      </StrictMode>,
+    );
+    const src = () => view.getByTestId('composition-area').querySelector('img')?.getAttribute('src');
+    expect(states.photo.photo).toBe(photo);
+    expect(src()).toBeTruthy();
+    expect(revoked).not.toContain(src());
+    // A redraw of the page still shows the photo.
+    fireEvent.click(view.getByTestId('save-photo-page'));
+    const shown = src();
+    expect(shown).toBeTruthy();
+    expect(revoked).not.toContain(shown);
+    cleanup();
+    expect(states.photo.photo).toBeNull();
+    expect(revoked).toContain(shown);
+    revoke.mockRestore();
   });
 });
 

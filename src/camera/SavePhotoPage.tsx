@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useFrameMetrics } from '../app/AppFrame';
 import { appStates, useReadState, useWatchState } from '../app/appStates';
 import { rootNavigator, useRouteEntry } from '../app/navigator';
@@ -137,8 +137,16 @@ export function SavePhotoPage() {
   const [logoAngle] = useState(() => watermark.publishedAngle || 0);
 
   const photo = photoState.photo;
-  const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo) : null), [photo]);
-  useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
+  // The address is made and let go by one effect, so a trial unmount of a development build
+  // never leaves the picture on an address that was already let go.
+  const [photoUrl, setPhotoUrl] = useState<{ photo: Blob; url: string } | null>(null);
+  useEffect(() => {
+    if (!photo) return;
+    const url = URL.createObjectURL(photo);
+    setPhotoUrl({ photo, url });
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
+  const shownUrl = photo && photoUrl?.photo === photo ? photoUrl.url : null;
   const mirrored = shouldMirror(photoState.source, mirror.on, AppGlobals.currentLensIndex);
 
   // The layers over the photo are rendered ahead once the area has settled.
@@ -153,15 +161,20 @@ export function SavePhotoPage() {
     return () => layerRenderer.dispose();
   }, [layerRenderer]);
 
-  // Teardown: the photo is let go without notifying.
-  useEffect(
-    () => () => {
-      const state = appStates().photo;
+  // Teardown: the photo is let go without notifying. A development build's trial unmount
+  // lets it go too; mounted again, the page takes back the photo it opened on.
+  const openedOn = useRef({ photo: photoState.photo, source: photoState.source });
+  useEffect(() => {
+    const state = appStates().photo;
+    if (state.photo === null && openedOn.current.photo) {
+      state.photo = openedOn.current.photo;
+      state.source = openedOn.current.source;
+    }
+    return () => {
       state.photo = null;
       state.source = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const composeImage = async (kind: ComposeKind): Promise<Uint8Array | string> => {
     const dpr = Number(resolution.selected.dpr);
@@ -255,7 +268,7 @@ export function SavePhotoPage() {
         style={{ width: W, height: A }}
       >
         <div className={styles.layer} data-compose-skip="photo" data-mirrored={mirrored ? 'true' : 'false'} style={mirrored ? { transform: 'scaleX(-1)' } : undefined}>
-          {photoUrl && <img ref={photoRef} className={styles.photo} src={photoUrl} alt="" draggable={false} />}
+          {shownUrl && <img ref={photoRef} className={styles.photo} src={shownUrl} alt="" draggable={false} />}
         </div>
         <div className={styles.layer}>
           <TemplateDecorationLayer width={W} height={A} followOrientation={false} fixedAngle />
