@@ -24,7 +24,7 @@ export function BrandImagePage({ initialUrl }: { initialUrl: string }) {
   return (
     <div className={styles.page} data-testid="brand-image-page">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">品牌图片</h1>
         <span className="app-bar-side" />
       </header>
