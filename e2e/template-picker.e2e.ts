@@ -31,6 +31,8 @@ for (const width of [375, 414]) {
       expect(b.nameH).toBeCloseTo(20, 0);
     }
     expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(8, 0);
+    const close = await picker.getByRole('button', { name: '关闭' }).locator('img').boundingBox();
+    expect(close && { right: close.x + close.width, w: close.width }).toEqual({ right: width - 5, w: 16 });
     expect(boxes.map((b) => [b.id, b.border])).toEqual([
       ['0', 'rgb(76, 139, 255)'],
       ['1', 'rgba(0, 0, 0, 0)'],
