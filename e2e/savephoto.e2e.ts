@@ -258,8 +258,8 @@ test('a device turn while the result page is open turns neither its watermark no
   const area = page.getByTestId('composition-area');
   const turns = () =>
     page.evaluate(() => {
-      const area = document.querySelectorAll('[data-testid="composition-area"]');
-      const last = area[area.length - 1];
+      const areas = document.querySelectorAll('[data-testid="composition-area"]');
+      const last = areas[areas.length - 1];
       const hit = last.querySelector<HTMLElement>('[data-testid="watermark-hit"]')!;
       const logo = last.querySelector<HTMLElement>('[data-testid="logo-layer"]')!;
       return [hit.style.transform, logo.style.transform];

@@ -137,16 +137,18 @@ export function SavePhotoPage() {
   const [logoAngle] = useState(() => watermark.publishedAngle || 0);
 
   const photo = photoState.photo;
-  // The address is made and let go by one effect, so a trial unmount of a development build
-  // never leaves the picture on an address that was already let go.
-  const [photoUrl, setPhotoUrl] = useState<{ photo: Blob; url: string } | null>(null);
+  // The picture's address is made, set and let go by one effect, so a trial unmount of a
+  // development build never leaves the picture on an address that was already let go.
   useEffect(() => {
-    if (!photo) return;
+    const img = photoRef.current;
+    if (!img || !photo) return;
     const url = URL.createObjectURL(photo);
-    setPhotoUrl({ photo, url });
-    return () => URL.revokeObjectURL(url);
+    img.src = url;
+    return () => {
+      img.removeAttribute('src');
+      URL.revokeObjectURL(url);
+    };
   }, [photo]);
-  const shownUrl = photo && photoUrl?.photo === photo ? photoUrl.url : null;
   const mirrored = shouldMirror(photoState.source, mirror.on, AppGlobals.currentLensIndex);
 
   // The layers over the photo are rendered ahead once the area has settled.
@@ -268,7 +270,7 @@ export function SavePhotoPage() {
         style={{ width: W, height: A }}
       >
         <div className={styles.layer} data-compose-skip="photo" data-mirrored={mirrored ? 'true' : 'false'} style={mirrored ? { transform: 'scaleX(-1)' } : undefined}>
-          {shownUrl && <img ref={photoRef} className={styles.photo} src={shownUrl} alt="" draggable={false} />}
+          {photo && <img ref={photoRef} className={styles.photo} alt="" draggable={false} />}
         </div>
         <div className={styles.layer}>
           <TemplateDecorationLayer width={W} height={A} followOrientation={false} fixedAngle />
