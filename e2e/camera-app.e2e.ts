@@ -124,12 +124,18 @@ test.describe('with the location allowed', () => {
         const n = document.querySelector('[data-testid="countdown"]')?.textContent;
         if (n && seen.at(-1)?.n !== n) seen.push({ n, t: performance.now() });
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      // The tap time is taken in the page, so a slow click of the test driver does not count.
+      window.addEventListener('click', () => ((window as unknown as { tappedAt?: number }).tappedAt ??= performance.now()), {
+        capture: true,
+      });
     });
-    const tapped = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: '拍照' }).click();
     await page.getByRole('button', { name: '拍照' }).click();
     await expect.poll(() => topRoute(page), { timeout: 9000 }).toBe('/savephoto');
-    const countdown = await page.evaluate(() => (window as unknown as { countdown: { n: string; t: number }[] }).countdown);
+    const { countdown, tapped } = await page.evaluate(() => {
+      const w = window as unknown as { countdown: { n: string; t: number }[]; tappedAt: number };
+      return { countdown: w.countdown, tapped: w.tappedAt };
+    });
     expect(countdown.map((c) => c.n)).toEqual(['5', '4', '3', '2', '1']);
     for (let i = 1; i < countdown.length; i++) expect(countdown[i].t - countdown[i - 1].t).toBeGreaterThan(800);
     expect(countdown[0].t - tapped).toBeLessThan(800);

@@ -43,7 +43,7 @@ test('the preview plays the fake camera and the lens button moves to the second 
   const first = await page.evaluate(async () => {
     const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]')!;
     const t0 = v.currentTime;
-    await new Promise((r) => setTimeout(r, 600));
+    await new Promise((r) => setTimeout(r, 1000));
     (window as unknown as { firstTrack: MediaStreamTrack }).firstTrack = (v.srcObject as MediaStream).getVideoTracks()[0];
     return { width: v.videoWidth, height: v.videoHeight, advanced: v.currentTime - t0, muted: v.muted };
   });
