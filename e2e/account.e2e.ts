@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, setPref, storedPref } from './helpers';
+import { openApp, pixelAt, readPng, setPref, storedPref } from './helpers';
 
 const API = 'https://api.orvane.example.com';
 const FEEDBACK = 'https://feedback.orvane.example.com/loginApi/feedback';
@@ -54,16 +54,7 @@ test('logged out, the mine page prompts to log in and the card opens the login s
   await expect(sheet.getByRole('button', { name: /登录$/ })).toHaveCount(2);
   // The white page behind is dimmed with black at 50%.
   const shot = await page.screenshot({ clip: { x: 180, y: 500, width: 1, height: 1 } });
-  const dimmed = await page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = c.height = 1;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-  }, shot.toString('base64'));
+  const dimmed = pixelAt(await readPng(page, shot), 0, 0).slice(0, 3);
   for (const channel of dimmed) expect(Math.abs(channel - 128)).toBeLessThanOrEqual(3);
   await sheet.getByText('同意', { exact: true }).click();
   await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -209,18 +200,9 @@ test('the join-group page saves its QR picture at 3x, without the background, as
   expect(size.w).toBeCloseTo(boundary.width * 3, -1);
   expect(size.h).toBeCloseTo(boundary.height * 3, -1);
   // The side insets are transparent (no background picture), the card is opaque.
-  const corners = await page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const alpha = (x: number, y: number) => ctx.getImageData(x, y, 1, 1).data[3];
-    return { inset: alpha(10, Math.round(img.height / 2)), card: alpha(Math.round(img.width / 2), Math.round(img.height / 2)) };
-  }, bytes.toString('base64'));
+  const img = await readPng(page, bytes);
+  const alpha = (x: number, y: number) => pixelAt(img, x, y)[3];
+  const corners = { inset: alpha(10, Math.round(img.height / 2)), card: alpha(Math.round(img.width / 2), Math.round(img.height / 2)) };
   expect(corners).toEqual({ inset: 0, card: 255 });
 
   await join.getByLabel('返回').click();

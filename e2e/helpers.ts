@@ -24,3 +24,75 @@ export async function setPref(page: Page, key: string, value: string): Promise<v
 export async function advancePreviewClock(page: Page, ms: number): Promise<void> {
   await page.evaluate((by) => (window as unknown as { watermarkPreview: { advanceClock(ms: number): void } }).watermarkPreview.advanceClock(by), ms);
 }
+
+export interface PixelArea {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** RGBA bytes of an area of a picture; `width` and `height` are the whole picture's. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/**
+ * Runs in the page (pass it to `page.evaluate`, so it must stay self-contained): decodes a PNG data URL
+ * as it is stored, without colour conversion or premultiplied alpha, and reads an area of it (all of it by default).
+ */
+export async function pngPixels({ src, area }: { src: string; area?: PixelArea }): Promise<Pixels> {
+  const blob = await (await fetch(src)).blob();
+  const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  const r = area ?? { x: 0, y: 0, w: bitmap.width, h: bitmap.height };
+  return { width: bitmap.width, height: bitmap.height, data: ctx.getImageData(r.x, r.y, r.w, r.h).data };
+}
+
+/** Decodes a PNG (its bytes or a data URL) in the page. */
+export async function readPng(page: Page, png: Buffer | string, area?: PixelArea): Promise<Pixels> {
+  const src = typeof png === 'string' ? png : `data:image/png;base64,${png.toString('base64')}`;
+  return page.evaluate(pngPixels, { src, area });
+}
+
+/** RGBA of one pixel of a whole decoded picture. */
+export function pixelAt(p: Pixels, x: number, y: number): number[] {
+  const i = (y * p.width + x) * 4;
+  return [...p.data.subarray(i, i + 4)];
+}
+
+/** Mean absolute difference over all bytes of two pixel runs; infinite when their sizes differ. */
+export function meanPixelDiff(a: Pixels, b: Pixels): number {
+  if (a.data.length !== b.data.length) return Number.POSITIVE_INFINITY;
+  let sum = 0;
+  for (let i = 0; i < a.data.length; i++) sum += Math.abs(a.data[i] - b.data[i]);
+  return sum / a.data.length;
+}
+
+/** The preview page's own export of the element at `selector`, as a PNG data URL. */
+export async function exportPng(page: Page, selector: string, scale?: number, embedFonts?: boolean): Promise<string> {
+  type Preview = { exportPng(s: string, scale?: number, embed?: boolean): Promise<string> };
+  return page.evaluate(
+    ({ s, k, e }) => (window as unknown as { watermarkPreview: Preview }).watermarkPreview.exportPng(s, k, e),
+    { s: selector, k: scale, e: embedFonts },
+  );
+}
+
+/**
+ * Screenshots the element at `selector` on the preview page, exports it at scale 1 and returns the mean
+ * difference between the two pictures (over `area` of both when given).
+ */
+export async function exportMatchesScreenshot(
+  page: Page,
+  selector = '[data-testid="stage"]',
+  options: { embedFonts?: boolean; area?: PixelArea } = {},
+): Promise<number> {
+  const shot = await page.locator(selector).screenshot();
+  const reference = await readPng(page, shot, options.area);
+  const exported = await readPng(page, await exportPng(page, selector, 1, options.embedFonts), options.area);
+  return meanPixelDiff(exported, reference);
+}

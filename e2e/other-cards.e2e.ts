@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { advancePreviewClock, offline } from './helpers';
+import { advancePreviewClock, exportPng, offline, pixelAt, readPng } from './helpers';
 
 const ADDRESS_FALLBACK = '无法获取地址，请检查网络或自己设置';
 const WEATHER_FALLBACK = '无法获取天气，请检查网络或自己设置';
@@ -165,26 +165,19 @@ test.describe('cards of the other catalogue', () => {
 
   test('an exported card keeps its pictures and texts', async ({ page }) => {
     await openCard(page, 207, 'province=浙江省&city=杭州市');
-    const result = await page.evaluate(async () => {
-      const el = document.querySelector('[data-template="207"]')!;
-      const box = el.getBoundingClientRect();
-      const preview = (window as unknown as { watermarkPreview: { exportPng(s: string): Promise<string> } }).watermarkPreview;
-      const url = await preview.exportPng('[data-template="207"]');
-      const img = new Image();
-      img.src = url;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const alpha = (x: number, y: number) => ctx.getImageData(Math.round(x * img.width), Math.round(y * img.height), 1, 1).data[3];
-      // Dark text pixels inside the white panel, where the place line sits.
-      const row = ctx.getImageData(0, Math.round(img.height * 0.85), img.width, 1).data;
-      let dark = 0;
-      for (let i = 0; i < row.length; i += 4) if (row[i] < 160 && row[i + 3] > 200) dark++;
-      return { url, size: [img.width, img.height], box: [box.width, box.height], sky: alpha(0.5, 0.1), panel: alpha(0.5, 0.6), dark };
+    const box = await page.locator('[data-template="207"]').evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      return [b.width, b.height];
     });
+    const url = await exportPng(page, '[data-template="207"]');
+    const img = await readPng(page, url);
+    const alpha = (x: number, y: number) => pixelAt(img, Math.round(x * img.width), Math.round(y * img.height))[3];
+    // Dark text pixels inside the white panel, where the place line sits.
+    const rowStart = Math.round(img.height * 0.85) * img.width * 4;
+    const row = img.data.subarray(rowStart, rowStart + img.width * 4);
+    let dark = 0;
+    for (let i = 0; i < row.length; i += 4) if (row[i] < 160 && row[i + 3] > 200) dark++;
+    const result = { url, size: [img.width, img.height], box, sky: alpha(0.5, 0.1), panel: alpha(0.5, 0.6), dark };
     await writeFile(test.info().outputPath('card-207-export.png'), Buffer.from(result.url.split(',')[1], 'base64'));
     expect(result.size).toEqual([result.box[0] * 2, result.box[1] * 2]);
     expect(result.sky).toBe(255);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { offline } from './helpers';
+import { exportMatchesScreenshot, offline } from './helpers';
 
 const FIXED =
   't=2026-05-01T08:30:00&province=北京市&city=北京市&district=海淀区&addr=中关村广场&weather=晴 25℃&lat=39.98765432&lng=116.30765432';
@@ -147,33 +147,10 @@ test.describe('cards of templates 1 to 8 at fixed data', () => {
     const diffs: Record<number, number> = {};
     for (const id of [1, 2, 3, 4, 5, 6, 7, 8]) {
       await openCard(page, id);
-      const shot = (await page.getByTestId('stage').screenshot()).toString('base64');
       const stage = (await page.getByTestId('stage').boundingBox())!;
       const c = (await card(page, id).boundingBox())!;
       const rect = { x: Math.floor(c.x - stage.x), y: Math.floor(c.y - stage.y), w: Math.ceil(c.width), h: Math.ceil(c.height) };
-      diffs[id] = await page.evaluate(
-        async ({ pageShot, area }) => {
-          type Hooks = { exportPng: (s: string, scale: number) => Promise<string> };
-          const hooks = (window as unknown as { watermarkPreview: Hooks }).watermarkPreview;
-          const pixels = async (src: string) => {
-            const img = new Image();
-            img.src = src;
-            await img.decode();
-            const cv = document.createElement('canvas');
-            cv.width = img.width;
-            cv.height = img.height;
-            const ctx = cv.getContext('2d')!;
-            ctx.drawImage(img, 0, 0);
-            return ctx.getImageData(area.x, area.y, area.w, area.h).data;
-          };
-          const reference = await pixels(`data:image/png;base64,${pageShot}`);
-          const p = await pixels(await hooks.exportPng('[data-testid="stage"]', 1));
-          let sum = 0;
-          for (let i = 0; i < p.length; i++) sum += Math.abs(p[i] - reference[i]);
-          return sum / p.length;
-        },
-        { pageShot: shot, area: rect },
-      );
+      diffs[id] = await exportMatchesScreenshot(page, '[data-testid="stage"]', { area: rect });
     }
     for (const [id, d] of Object.entries(diffs)) expect(d, `template ${id}`).toBeLessThan(0.5);
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { advancePreviewClock, offline } from './helpers';
+import { advancePreviewClock, exportMatchesScreenshot, offline } from './helpers';
 
 // Templates 9 to 16 on the preview page at a fixed Sunday morning, place, weather and fix.
 const FIXED =
@@ -344,28 +344,7 @@ test('the scaled cards follow the design width', async ({ page }) => {
 test('exported cards match the page, outlined title and narrowed clock included', async ({ page }) => {
   for (const id of [13, 14]) {
     await openPreview(page, `id=${id}&static=1`);
-    const shot = (await page.getByTestId('stage').screenshot()).toString('base64');
-    const diff = await page.evaluate(async (pageShot) => {
-      type Hooks = { exportPng: (s: string, scale: number, embed: boolean) => Promise<string> };
-      const hooks = (window as unknown as { watermarkPreview: Hooks }).watermarkPreview;
-      const pixels = async (src: string) => {
-        const img = new Image();
-        img.src = src;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, c.width, c.height).data;
-      };
-      const reference = await pixels(`data:image/png;base64,${pageShot}`);
-      const exported = await pixels(await hooks.exportPng('[data-testid="stage"]', 1, true));
-      if (exported.length !== reference.length) return Number.POSITIVE_INFINITY;
-      let sum = 0;
-      for (let i = 0; i < exported.length; i++) sum += Math.abs(exported[i] - reference[i]);
-      return sum / exported.length;
-    }, shot);
+    const diff = await exportMatchesScreenshot(page, '[data-testid="stage"]', { embedFonts: true });
     expect(diff, `template ${id}`).toBeLessThan(0.3);
   }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advancePreviewClock, offline } from './helpers';
+import { advancePreviewClock, exportMatchesScreenshot, offline, pixelAt, readPng } from './helpers';
 
 const FIXED = 't=2026-05-01T08:30:00&province=北京市&city=北京市&district=海淀区&addr=中关村广场&weather=晴 25℃';
 
@@ -165,34 +165,10 @@ test.describe('watermark fonts', () => {
 
 test('an exported moment clock matches the page pixel for pixel closely, fonts included', async ({ page }) => {
   await openPreview(page, `id=0&static=1&${FIXED}`);
-  const shot = (await page.getByTestId('stage').screenshot()).toString('base64');
-  const diff = await page.evaluate(async (pageShot) => {
-    type Hooks = { exportPng: (s: string, scale: number, embed: boolean) => Promise<string> };
-    const hooks = (window as unknown as { watermarkPreview: Hooks }).watermarkPreview;
-    const pixels = async (src: string) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      return ctx.getImageData(0, 0, c.width, c.height).data;
-    };
-    const reference = await pixels(`data:image/png;base64,${pageShot}`);
-    const meanDiff = async (src: string) => {
-      const p = await pixels(src);
-      if (p.length !== reference.length) return Number.POSITIVE_INFINITY;
-      let sum = 0;
-      for (let i = 0; i < p.length; i++) sum += Math.abs(p[i] - reference[i]);
-      return sum / p.length;
-    };
-    return {
-      embedded: await meanDiff(await hooks.exportPng('[data-testid="stage"]', 1, true)),
-      without: await meanDiff(await hooks.exportPng('[data-testid="stage"]', 1, false)),
-    };
-  }, shot);
+  const diff = {
+    embedded: await exportMatchesScreenshot(page, '[data-testid="stage"]', { embedFonts: true }),
+    without: await exportMatchesScreenshot(page, '[data-testid="stage"]', { embedFonts: false }),
+  };
   // Without the embedded fonts the text falls back to another face and differs clearly.
   expect(diff.embedded).toBeLessThan(0.2);
   expect(diff.without).toBeGreaterThan(diff.embedded * 3);
@@ -241,20 +217,11 @@ test.describe('shared blocks', () => {
     expect(box.height).toBeGreaterThanOrEqual(19);
     // Sample 1 px in from each edge at 4x: top, right and bottom carry the line, the left does not.
     const shot = await value.screenshot({ scale: 'device', animations: 'disabled' });
-    const px = await page.evaluate(async (b64) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
-      const midX = Math.floor(img.width / 2);
-      const midY = Math.floor(img.height / 2);
-      return { top: at(midX, 4), right: at(img.width - 5, midY), bottom: at(midX, img.height - 5), left: at(4, midY) };
-    }, shot.toString('base64'));
+    const img = await readPng(page, shot);
+    const at = (x: number, y: number) => pixelAt(img, x, y).slice(0, 3);
+    const midX = Math.floor(img.width / 2);
+    const midY = Math.floor(img.height / 2);
+    const px = { top: at(midX, 4), right: at(img.width - 5, midY), bottom: at(midX, img.height - 5), left: at(4, midY) };
     const blue = [0x17, 0x34, 0xbd];
     const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) < 40);
     expect(near(px.top, blue) && near(px.right, blue) && near(px.bottom, blue), JSON.stringify(px)).toBe(true);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { openApp, setPref } from './helpers';
+import { openApp, pixelAt, readPng, setPref, type PixelArea } from './helpers';
 
 type Source = { kind: 'camera'; lensIndex: number } | { kind: 'album' };
 type App = Record<string, any>;
@@ -90,23 +90,11 @@ interface Rgba {
 
 /** Pixels of a PNG at points given as fractions of its size, decoded in the page. */
 async function samplePixels(page: Page, png: Buffer, points: [number, number][]): Promise<Rgba[]> {
-  return page.evaluate(
-    async ({ b64, at }) => {
-      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
-        premultiplyAlpha: 'none',
-        colorSpaceConversion: 'none',
-      });
-      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      return at.map(([fx, fy]) => {
-        const [r, g, b, a] = ctx.getImageData(Math.floor(fx * bitmap.width), Math.floor(fy * bitmap.height), 1, 1).data;
-        return { r, g, b, a };
-      });
-    },
-    { b64: png.toString('base64'), at: points },
-  );
+  const img = await readPng(page, png);
+  return points.map(([fx, fy]) => {
+    const [r, g, b, a] = pixelAt(img, Math.floor(fx * img.width), Math.floor(fy * img.height));
+    return { r, g, b, a };
+  });
 }
 
 interface Diff {
@@ -119,44 +107,28 @@ interface Diff {
 }
 
 /** Compares two PNGs pixel by pixel, over the whole image or a rectangle (device pixels). */
-async function comparePngs(page: Page, a: Buffer, b: Buffer, rect?: { x: number; y: number; w: number; h: number }): Promise<Diff> {
-  return page.evaluate(
-    async ({ first, second, region }) => {
-      const decode = async (b64: string) => {
-        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
-          premultiplyAlpha: 'none',
-          colorSpaceConversion: 'none',
-        });
-        const c = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(bitmap, 0, 0);
-        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [da, db] = await Promise.all([decode(first), decode(second)]);
-      if (da.width !== db.width || da.height !== db.height) return { sameSize: false, meanDiff: 255, badShare: 1, whiteShare: 0 };
-      const r = region ?? { x: 0, y: 0, w: da.width, h: da.height };
-      let sum = 0;
-      let bad = 0;
-      let white = 0;
-      for (let y = r.y; y < r.y + r.h; y++) {
-        for (let x = r.x; x < r.x + r.w; x++) {
-          const i = (y * da.width + x) * 4;
-          let worst = 0;
-          for (let k = 0; k < 3; k++) {
-            const d = Math.abs(da.data[i + k] - db.data[i + k]);
-            sum += d;
-            worst = Math.max(worst, d);
-          }
-          if (worst > 48) bad++;
-          if (da.data[i] > 230 && da.data[i + 1] > 230 && da.data[i + 2] > 230) white++;
-        }
+async function comparePngs(page: Page, a: Buffer, b: Buffer, rect?: PixelArea): Promise<Diff> {
+  const [da, db] = await Promise.all([readPng(page, a), readPng(page, b)]);
+  if (da.width !== db.width || da.height !== db.height) return { sameSize: false, meanDiff: 255, badShare: 1, whiteShare: 0 };
+  const r = rect ?? { x: 0, y: 0, w: da.width, h: da.height };
+  let sum = 0;
+  let bad = 0;
+  let white = 0;
+  for (let y = r.y; y < r.y + r.h; y++) {
+    for (let x = r.x; x < r.x + r.w; x++) {
+      const i = (y * da.width + x) * 4;
+      let worst = 0;
+      for (let k = 0; k < 3; k++) {
+        const d = Math.abs(da.data[i + k] - db.data[i + k]);
+        sum += d;
+        worst = Math.max(worst, d);
       }
-      const n = r.w * r.h;
-      return { sameSize: true, meanDiff: sum / (n * 3), badShare: bad / n, whiteShare: white / n };
-    },
-    { first: a.toString('base64'), second: b.toString('base64'), region: rect },
-  );
+      if (worst > 48) bad++;
+      if (da.data[i] > 230 && da.data[i + 1] > 230 && da.data[i + 2] > 230) white++;
+    }
+  }
+  const n = r.w * r.h;
+  return { sameSize: true, meanDiff: sum / (n * 3), badShare: bad / n, whiteShare: white / n };
 }
 
 test.describe('the result page', () => {
