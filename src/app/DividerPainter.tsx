@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { useElementSize } from '../services/elementSize';
 
 export const DEFAULT_DIVIDER_COLOR = 'rgba(158, 158, 158, 0.4)';
 
@@ -10,17 +11,7 @@ export function dividerLine(width: number, height: number): { x1: number; y1: nu
 /** Paints one 1-wide line into the area it is given. */
 export function DividerPainter({ color, style, className }: { color?: string; style?: CSSProperties; className?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const size = useElementSize(ref);
   const horizontal = size.w > size.h;
   const stroke = color ?? DEFAULT_DIVIDER_COLOR;
   return (

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useElementSize } from '../../services/elementSize';
 import { branchPlatform } from '../platform';
 import { dragRect, outputSize, presetRect, type Grip, type Rect } from './cropGeometry';
 import { PRESET_LABEL, RATIO_OF, type CropOptions, type CropRatioPreset, type ImageCropper } from './types';
@@ -21,21 +22,10 @@ interface CropViewProps {
 /** A full-screen crop view: the picture fitted, a free rectangle over it, ratio presets below. */
 export function CropView({ url, width, height, title, presets, onDone }: CropViewProps) {
   const stageRef = useRef<HTMLDivElement>(null);
-  const [stage, setStage] = useState({ w: 0, h: 0 });
+  const stage = useElementSize(stageRef);
   const [rect, setRect] = useState<Rect>(() => presetRect(width, height, null));
   const [preset, setPreset] = useState<CropRatioPreset['name'] | null>('original');
   const drag = useRef<{ id: number; grip: Grip; x: number; y: number; from: Rect } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = stageRef.current;
-    if (!el) return;
-    const read = () => setStage({ w: el.clientWidth, h: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   const scale = Math.max(
     1e-6,
