@@ -90,6 +90,18 @@ describe('openTimePlaceEditor', () => {
     expect(rootNavigator.entries[0].kind).toBe('page');
   });
 
+  it('a second tap, while the location is asked for or the editor is open, pushes no second editor', async () => {
+    await Promise.all([openTimePlaceEditor(), openTimePlaceEditor()]);
+    expect(rootNavigator.entries).toHaveLength(1);
+    await openTimePlaceEditor();
+    expect(rootNavigator.entries).toHaveLength(1);
+    expect(permissions.requested).toEqual([PermissionKind.location]);
+    // Once it is closed, the next tap opens it again.
+    rootNavigator.reset();
+    await openTimePlaceEditor();
+    expect(rootNavigator.entries).toHaveLength(1);
+  });
+
   it('shows the toast and opens nothing when refused', async () => {
     permissions.set(PermissionKind.location, 'denied');
     await openTimePlaceEditor();

@@ -32,14 +32,25 @@ export async function ensurePhotosPermission(): Promise<boolean> {
   return false;
 }
 
+// A second tap while the location is being asked for, or while the editor is still open, opens nothing more.
+let editorAsking = false;
+let editorEntryId: number | null = null;
+
 /** Asks for the location, then opens the time-and-place editor as a page of its own. */
 export async function openTimePlaceEditor(): Promise<void> {
+  if (editorAsking || (editorEntryId !== null && rootNavigator.entries.some((e) => e.id === editorEntryId))) return;
   logEvent('timespace.CK');
-  const answer = await permissionService().request([PermissionKind.location]);
-  if (answer.get(PermissionKind.location) === 'granted') {
-    void rootNavigator.pushPage(timePlaceEditor);
-  } else {
-    toast('请前往设置打开定位功能');
+  editorAsking = true;
+  try {
+    const answer = await permissionService().request([PermissionKind.location]);
+    if (answer.get(PermissionKind.location) === 'granted') {
+      void rootNavigator.pushPage(timePlaceEditor);
+      editorEntryId = rootNavigator.top()?.id ?? null;
+    } else {
+      toast('请前往设置打开定位功能');
+    }
+  } finally {
+    editorAsking = false;
   }
 }
 
