@@ -66,6 +66,25 @@ test('logged out, the mine page prompts to log in and the card opens the login s
   await expect(mine).toBeVisible();
 });
 
+test('the toast asking to agree first shows over the login sheet', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as Win).__app.push('/mine'));
+  await page.getByTestId('mine-card').click();
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByRole('button', { name: '微信登录' }).click();
+  const toast = page.locator('pwa-toast .toast');
+  await expect(toast).toHaveText('请同意《用户协议》和《隐私协议》');
+  // The topmost element at the toast's centre is the toast itself, not the sheet or its barrier.
+  await expect
+    .poll(() =>
+      toast.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.tagName.toLowerCase();
+      }),
+    )
+    .toBe('pwa-toast');
+});
+
 test('logged in, the mine page shows the stored card, refreshes it, and the card opens the settings', async ({ page }) => {
   await setPref(page, 'user', user({ nickName: '一个非常非常非常非常非常非常非常长的名字' }));
   const png = avatarPng();
