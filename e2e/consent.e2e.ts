@@ -54,6 +54,8 @@ test('consent on a fresh profile: stays open, opens the agreements, agreeing is 
   await expect(webPage.getByTestId('web-page-frame')).toHaveAttribute('src', `${BASE}/user_agreement.html`);
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(frame.getByRole('heading')).toHaveText('用户协议正文');
+  // The page stands over the dialog: the dialog is out of sight until the page closes.
+  await expect(dialog).toBeHidden();
 
   // A followed link, then back returns to the first page before closing.
   await frame.locator('#next').click();

@@ -198,7 +198,8 @@ describe('login sheet', () => {
     const browser = new FakeBrowser();
     await openSheet();
     fireEvent.click(screen.getByText('《用户协议》'));
-    expect(tick().getAttribute('aria-checked')).toBe('false');
+    // The sheet is out of sight under the page meanwhile.
+    expect(screen.getByRole('checkbox', { hidden: true }).getAttribute('aria-checked')).toBe('false');
     expect(rootNavigator.entries.map((e) => e.kind)).toEqual(['page', 'sheet', 'page']);
     expect(browser.view.last?.current).toMatch(/\/user_agreement\.html$/);
     act(() => void rootNavigator.pop());

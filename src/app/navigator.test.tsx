@@ -81,7 +81,11 @@ describe('NavigatorStore', () => {
     act(() => void nav.showModal(() => <Counter label="sheet" />, { kind: 'sheet' }));
     fireEvent.click(screen.getByText('sheet:0'));
     act(() => void nav.push('/counter'));
+    // Modals stand above pages, so one covered by a later page is hidden, not drawn over it.
+    const sheet = screen.getByText('sheet:1').closest<HTMLElement>('.nav-modal')!;
+    expect(sheet.style.display).toBe('none');
     act(() => void nav.pop());
     expect(screen.getByText('sheet:1')).toBeTruthy();
+    expect(sheet.style.display).toBe('');
   });
 });

@@ -234,7 +234,12 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navig
                 {entry.render()}
               </div>
             ) : (
-              <div className={`nav-modal nav-${entry.kind}`} data-nav-modal={entry.id} inert={!isTop}>
+              <div
+                className={`nav-modal nav-${entry.kind}`}
+                data-nav-modal={entry.id}
+                style={{ display: visible ? undefined : 'none' }}
+                inert={!isTop}
+              >
                 <div
                   className="nav-barrier"
                   data-testid="modal-barrier"
