@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { useRouteEntry } from '../app/navigator';
 import { measureTextSize } from '../services/screen';
-import { makePickerView, WheelPicker, type WheelLook } from './WheelPicker';
+import { makePickerView, WheelPicker } from './WheelPicker';
 import { DateTimeWheelAdapter, daysInMonth, ListWheelAdapter, twoDigits } from './wheelAdapters';
 import styles from './DateTimeSheet.module.css';
 
@@ -11,17 +11,6 @@ const TAB_INSET = 25;
 const TAB_GAP = 25;
 const INDICATOR_WIDTH = 20;
 const TAB_FONT = "'PingFang SC', 'Noto Sans SC', 'WenQuanYi Micro Hei', sans-serif";
-
-const WHEEL_LOOK: Partial<WheelLook> = {
-  columnHeight: 180,
-  itemExtent: 32,
-  textStyle: { fontSize: 18, fontWeight: 400, color: '#333333' },
-  textAlign: 'start',
-  backgroundColor: '#f6f6f6',
-  diameterRatio: 1.1,
-  squeeze: 1.45,
-  magnification: 1,
-};
 
 export const HOUR_LABELS = Array.from({ length: 24 }, (_, h) => `${twoDigits(h)}点`);
 export const MINUTE_LABELS = Array.from({ length: 60 }, (_, m) => `${twoDigits(m)}分`);
@@ -51,7 +40,6 @@ export function DateTimePickerSheet({ now = () => new Date() }: { now?: () => Da
   // Both pickers are made on every build; each view keeps the one it was first made with.
   const datePicker = new WheelPicker({
     adapter: new DateTimeWheelAdapter(chosenDateTime, 7),
-    look: WHEEL_LOOK,
     onSelect: (_p, _k, selection) => {
       const picked = [...selection];
       setChosenDateTime((prev) => dateFromDateWheels(picked, prev));
@@ -60,7 +48,6 @@ export function DateTimePickerSheet({ now = () => new Date() }: { now?: () => Da
   const timePicker = new WheelPicker({
     adapter: ListWheelAdapter.ofTexts([HOUR_LABELS, MINUTE_LABELS]),
     selection: [chosenDateTime.getHours(), chosenDateTime.getMinutes(), chosenDateTime.getSeconds()],
-    look: WHEEL_LOOK,
     onSelect: (_p, _k, selection) => {
       const picked = [...selection];
       setChosenDateTime((prev) => timeFromTimeWheels(picked, prev));
