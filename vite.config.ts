@@ -8,6 +8,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // Font slices stay files: the browser fetches only those the text needs, and inlined
+    // they would weigh down the first script.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     ...(mode === 'e2e' ? { rolldownOptions: { input: { main: 'index.html', preview: 'preview.html' } } } : {}),
   },
   preview: { host: '127.0.0.1' },

@@ -41,7 +41,7 @@ interface Registration {
 const noto = (w: number) => fontsourceFaces(`@fontsource/noto-sans-sc/${w}.css`);
 const latin = ['latin', 'latin-ext'];
 
-const registrations: Registration[] = [
+export const registrations: Registration[] = [
   // Default text of the watermark cards.
   { family: 'WatermarkSans', weight: '100 450', faces: noto(400), note: 'Noto Sans SC 400' },
   { family: 'WatermarkSans', weight: '451 550', faces: noto(500), note: 'Noto Sans SC 500' },
@@ -85,6 +85,24 @@ const registrations: Registration[] = [
 
 const OUT_REL_ROOT = '../../node_modules/';
 
+/**
+ * A unicode-range in a compact form that gzips to a third of the CSS text: each
+ * "U+start[-end]" becomes the start's distance from the previous end, then "-" and the
+ * span when it is a range, in base 36, joined by ",". `decodeRange` in the output reverses it.
+ */
+export function encodeRange(range: string): string {
+  let prev = 0;
+  return range
+    .split(',')
+    .map((part) => {
+      const [a, b] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16));
+      const out = b === undefined ? (a - prev).toString(36) : `${(a - prev).toString(36)}-${(b - a).toString(36)}`;
+      prev = b ?? a;
+      return out;
+    })
+    .join(',');
+}
+
 function write(): void {
   const ranges: string[] = [];
   const files: { file: string; range: number }[] = [];
@@ -115,9 +133,26 @@ function write(): void {
     '// a page downloads only the slices its text needs.',
     '/* eslint-disable */',
     '',
-    'const ranges: readonly string[] = [',
-    ...ranges.map((r) => `  '${r}',`),
+    '/** unicode-range slices, each written as by encodeRange in the generator. */',
+    'const encodedRanges: readonly string[] = [',
+    ...ranges.map((r) => `  '${encodeRange(r)}',`),
     '];',
+    '',
+    '/** "U+start[-end]" parts back from distances and spans in base 36. */',
+    'function decodeRange(encoded: string): string {',
+    '  let prev = 0;',
+    '  return encoded',
+    "    .split(',')",
+    '    .map((part) => {',
+    "      const [d, span] = part.split('-');",
+    '      const start = prev + parseInt(d, 36);',
+    '      prev = span === undefined ? start : start + parseInt(span, 36);',
+    "      return span === undefined ? `U+${start.toString(16)}` : `U+${start.toString(16)}-${prev.toString(16)}`;",
+    '    })',
+    "    .join(',');",
+    '}',
+    '',
+    'let ranges: readonly string[] | null = null;',
     '',
     '/** Font files: address and index into ranges (-1: the whole font). */',
     'const files: readonly (readonly [string, number])[] = [',
@@ -138,7 +173,9 @@ function write(): void {
     '',
     '/** The faces of one registration: file address and unicode-range (undefined: all). */',
     'export function registrationFaces(r: FontRegistration): { url: string; unicodeRange?: string }[] {',
-    '  return files.slice(r.from, r.to).map(([url, ri]) => (ri >= 0 ? { url, unicodeRange: ranges[ri] } : { url }));',
+    '  ranges ??= encodedRanges.map(decodeRange);',
+    '  const decoded = ranges;',
+    '  return files.slice(r.from, r.to).map(([url, ri]) => (ri >= 0 ? { url, unicodeRange: decoded[ri] } : { url }));',
     '}',
     '',
   ].join('\n');
@@ -146,4 +183,4 @@ function write(): void {
   process.stdout.write(`${registrations.length} registrations over ${files.length} files written to ${OUT}\n`);
 }
 
-write();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) write();

@@ -13,7 +13,7 @@ import { prepareToast } from './platform/toast';
 import { installTestHooks } from './app/testHooks';
 import './services/locationTestHooks';
 import './catalogue/catalogueTestHooks';
-import './editors/ContentEditorRegistration';
+import './camera/resultPageTestHooks';
 import './app/consent';
 import './editors/registerEditors';
 

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { push, rootNavigator, useRouteEntry } from '../app/navigator';
-import { registerTestHook } from '../app/testHooks';
+import { push, useRouteEntry } from '../app/navigator';
 import { appStates, useWatchState } from '../app/appStates';
 import { AppGlobals } from '../services/appGlobals';
 import { detach } from '../services/logger';
@@ -20,7 +19,6 @@ export interface MineEntryRowProps {
 }
 
 // Browser tests: push a page and keep what it closes with.
-registerTestHook('pushForResult', (name: string) => rootNavigator.push(name));
 
 const dw = (n: number) => `calc(${n} * var(--dw))`;
 

@@ -1,8 +1,10 @@
-import { createElement } from 'react';
+import { lazyPage } from '../app/lazyPage';
 import { rootNavigator } from '../app/navigator';
 import { SdkConfig } from '../services/sdkStartup';
-import { WebPage } from './WebPage';
 import { joinWebPath } from './webPageRules';
+
+/** The in-app web page, loaded when first opened. */
+export const webPage = lazyPage(() => import('./WebPage').then((m) => m.WebPage));
 
 export const WebPagePaths = {
   userAgreement: '/user_agreement.html',
@@ -16,7 +18,7 @@ export function webPageUrl(path: string): string {
 
 /** Pushes the in-app web page on `url`; does not wait for it to close. */
 export function openWebPage(url: string): void {
-  void rootNavigator.pushPage(() => createElement(WebPage, { args: { url } }));
+  void rootNavigator.pushPage(() => webPage.element({ args: { url } }), webPage.pending());
 }
 
 export function openUserAgreement(): void {

@@ -1,21 +1,49 @@
 import { useEffect } from 'react';
 import { NavigatorView, rootNavigator } from './navigator';
-import { generateRoute } from './routes';
+import { generateRoute, routeLoading } from './routes';
+import { loadPagesWhenIdle } from './lazyPage';
 import { OverlayHost } from './OverlayHost';
 import { buildAppTheme, themeCssVariables } from './theme';
 import { onBackButton } from '../platform/appShell';
 import { AppFrame } from './AppFrame';
 
+/** How long the start waits for a playing preview before it loads the other pages anyway. */
+const PREFETCH_FALLBACK_MS = 4000;
+
+/**
+ * Loads the other pages' code at idle once the preview plays its first frame (or after a
+ * while without one: no camera, a native preview), so that opening any of them is instant.
+ */
+function prefetchAfterFirstFrame(): () => void {
+  let done = false;
+  const start = () => {
+    if (done) return;
+    done = true;
+    stop();
+    loadPagesWhenIdle();
+  };
+  const timer = setTimeout(start, PREFETCH_FALLBACK_MS);
+  // "playing" does not bubble: listen in the capture phase for any video of the page.
+  document.addEventListener('playing', start, true);
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener('playing', start, true);
+  };
+  return stop;
+}
+
 /** The root view: navigator, loading overlay, theme, initial route "/". */
 export function RootApp() {
   useEffect(() => {
-    rootNavigator.setRouteBuilder(generateRoute);
+    rootNavigator.setRouteBuilder(generateRoute, routeLoading);
     rootNavigator.setInitial('/');
     const unbindHistory = rootNavigator.bindHistory();
     const unbindBack = onBackButton(() => rootNavigator.back());
+    const stopPrefetch = prefetchAfterFirstFrame();
     return () => {
       unbindHistory();
       unbindBack();
+      stopPrefetch();
     };
   }, []);
   return (

@@ -16,6 +16,8 @@ export interface NavEntry {
   backDismissible: boolean;
   /** Colour of the area around a sheet or dialog; the kind's default when absent. */
   barrierColor?: string;
+  /** While its page's code is still loading, the entry is not drawn and the page below stays shown. */
+  loading: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -24,9 +26,13 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   barrierColor?: string;
+  /** Settles once the entry's code has loaded; the entry is drawn from then on. */
+  loading?: Promise<unknown> | null;
 }
 
 type RouteBuilder = (name: string, args: unknown) => ReactNode;
+/** What a route waits for before it is drawn (its page's code), or null. */
+type RouteLoader = (name: string) => Promise<unknown> | null;
 
 /**
  * A stack navigator. Covered pages stay mounted (hidden) and keep their state;
@@ -36,11 +42,13 @@ export class NavigatorStore extends ChangeNotifier {
   entries: NavEntry[] = [];
   private nextId = 1;
   private builder: RouteBuilder = () => null;
+  private loader: RouteLoader = () => null;
   private historyBound = false;
   private ignorePops = 0;
 
-  setRouteBuilder(builder: RouteBuilder): void {
+  setRouteBuilder(builder: RouteBuilder, loader: RouteLoader = () => null): void {
     this.builder = builder;
+    this.loader = loader;
   }
 
   /** Places the first page without pushing a history entry. */
@@ -51,7 +59,7 @@ export class NavigatorStore extends ChangeNotifier {
   }
 
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.add<T>('page', name, args, () => this.builder(name, args), {});
+    return this.add<T>('page', name, args, () => this.builder(name, args), { loading: this.loader(name) });
   }
 
   /** Opens a sheet or a dialog; resolves with the value it pops with. */
@@ -59,9 +67,9 @@ export class NavigatorStore extends ChangeNotifier {
     return this.add<T>(options.kind ?? 'dialog', null, undefined, render, options);
   }
 
-  /** Pushes a page built directly, not through the route table. */
-  pushPage<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
-    return this.add<T>('page', null, undefined, render, {});
+  /** Pushes a page built directly, not through the route table; `loading` as in ModalOptions. */
+  pushPage<T = unknown>(render: () => ReactNode, loading?: Promise<unknown> | null): Promise<T | undefined> {
+    return this.add<T>('page', null, undefined, render, { loading });
   }
 
   canPop(): boolean {
@@ -145,6 +153,7 @@ export class NavigatorStore extends ChangeNotifier {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(kind, name, args, render, options);
       entry.resolve = resolve as (v: unknown) => void;
+      if (options.loading) this.waitForCode(entry, options.loading);
       this.entries = [...this.entries, entry];
       if (this.historyBound) history.pushState({ nav: entry.id }, '');
       this.notifyListeners();
@@ -167,8 +176,27 @@ export class NavigatorStore extends ChangeNotifier {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       barrierColor: options.barrierColor,
+      loading: false,
       resolve: () => {},
     };
+  }
+
+  /** Draws the entry once its code is here; a failed load closes it if it is still on top. */
+  private waitForCode(entry: NavEntry, loading: Promise<unknown>): void {
+    entry.loading = true;
+    const done = (ok: boolean) => {
+      entry.loading = false;
+      if (!this.entries.includes(entry)) return;
+      if (!ok && this.isTop(entry.id)) {
+        this.pop();
+        return;
+      }
+      this.notifyListeners();
+    };
+    loading.then(
+      () => done(true),
+      () => done(false),
+    );
   }
 
   private removeTop(result: unknown): void {
@@ -214,12 +242,12 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navig
   const entries = nav.entries;
   let lastPage = 0;
   entries.forEach((e, i) => {
-    if (e.kind === 'page') lastPage = i;
+    if (e.kind === 'page' && !e.loading) lastPage = i;
   });
   return (
     <>
       {entries.map((entry, i) => {
-        const visible = i >= lastPage;
+        const visible = i >= lastPage && !entry.loading;
         const isTop = i === entries.length - 1;
         return (
           <EntryContext.Provider key={entry.id} value={{ entry, navigator: nav }}>
@@ -231,7 +259,7 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navig
                 aria-hidden={!isTop}
                 inert={!isTop}
               >
-                {entry.render()}
+                {entry.loading ? null : entry.render()}
               </div>
             ) : (
               <div
@@ -248,7 +276,7 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navig
                     if (entry.barrierDismissible) nav.popEntry(entry.id);
                   }}
                 />
-                {entry.render()}
+                {entry.loading ? null : entry.render()}
               </div>
             )}
           </EntryContext.Provider>

@@ -9,6 +9,7 @@ const hooks: Record<string, unknown> = {
   currentUser: () => AppGlobals.currentUser,
   uniqueId: () => AppGlobals.uniqueId,
   push: (name: string, args?: unknown) => void rootNavigator.push(name, args),
+  pushForResult: (name: string) => rootNavigator.push(name),
   pop: () => rootNavigator.pop(),
   stackSize: () => rootNavigator.entries.length,
   pushCounterPage: () => void rootNavigator.pushPage(() => createElement(CounterPage)),

@@ -4,13 +4,18 @@ import { PendingPage } from '../app/PendingPage';
 import type { WatermarkTemplate } from '../catalogue/templateRecords';
 
 let contentEditorPage: (template: WatermarkTemplate) => ReactNode = () => createElement(PendingPage, { title: '编辑水印' });
+let contentEditorLoading: () => Promise<unknown> | null = () => null;
 
-/** The page a tap on the watermark pushes; the content editor registers itself here. */
-export function setContentEditorPage(render: (template: WatermarkTemplate) => ReactNode): void {
+/** The page a tap on the watermark pushes, and what it waits for (its code); the content editor registers itself here. */
+export function setContentEditorPage(
+  render: (template: WatermarkTemplate) => ReactNode,
+  loading: () => Promise<unknown> | null = () => null,
+): void {
   contentEditorPage = render;
+  contentEditorLoading = loading;
 }
 
 /** Pushes the content editor for a template; resolves when it closes. */
 export function openTemplateContentEditor(template: WatermarkTemplate): Promise<unknown> {
-  return rootNavigator.pushPage(() => contentEditorPage(template));
+  return rootNavigator.pushPage(() => contentEditorPage(template), contentEditorLoading());
 }

@@ -12,10 +12,12 @@ import { debugLog, detach } from '../services/logger';
 export type GalleryKind = 'Uint8List' | 'file';
 
 let timePlaceEditor: () => ReactNode = () => createElement(PendingPage, { title: '修改时间位置' });
+let timePlaceEditorLoading: () => Promise<unknown> | null = () => null;
 
-/** The page `openTimePlaceEditor` pushes; the editor registers itself here. */
-export function setTimePlaceEditorPage(render: () => ReactNode): void {
+/** The page `openTimePlaceEditor` pushes, and what it waits for (its code); the editor registers itself here. */
+export function setTimePlaceEditorPage(render: () => ReactNode, loading: () => Promise<unknown> | null = () => null): void {
   timePlaceEditor = render;
+  timePlaceEditorLoading = loading;
 }
 
 function toast(text: string): void {
@@ -44,7 +46,7 @@ export async function openTimePlaceEditor(): Promise<void> {
   try {
     const answer = await permissionService().request([PermissionKind.location]);
     if (answer.get(PermissionKind.location) === 'granted') {
-      void rootNavigator.pushPage(timePlaceEditor);
+      void rootNavigator.pushPage(timePlaceEditor, timePlaceEditorLoading());
       editorEntryId = rootNavigator.top()?.id ?? null;
     } else {
       toast('请前往设置打开定位功能');

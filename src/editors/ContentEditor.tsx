@@ -2,9 +2,9 @@ import { createElement, useState, type ReactNode } from 'react';
 import { asset } from '../account/assets';
 import { useReadState } from '../app/appStates';
 import { BackArrow } from '../app/BackArrow';
+import { lazyPage } from '../app/lazyPage';
 import { rootNavigator, useRouteEntry } from '../app/navigator';
 import { PendingPage } from '../app/PendingPage';
-import { BrandImagePage } from '../catalogue/BrandImagePage';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { isPictureUrl } from '../catalogue/imageUpload';
 import { currentLatitude, currentLongitude } from '../catalogue/liveValues';
@@ -31,19 +31,29 @@ export const LOCATION_REFUSED_TOAST = '请前往设置打开定位功能';
 
 type CoordinatePageBuilder = (longitude: number, latitude: number) => ReactNode;
 
-let coordinatePage: CoordinatePageBuilder = () => createElement(PendingPage, { title: '经纬度' });
+type PageLoading = () => Promise<unknown> | null;
+const loaded: PageLoading = () => null;
 
-/** The page the "经纬度" row pushes with the coordinates as they stand. */
-export function setCoordinateInputPage(build: CoordinatePageBuilder): void {
+let coordinatePage: CoordinatePageBuilder = () => createElement(PendingPage, { title: '经纬度' });
+let coordinatePageLoading = loaded;
+
+/** The page the "经纬度" row pushes with the coordinates as they stand, and what it waits for. */
+export function setCoordinateInputPage(build: CoordinatePageBuilder, loading: PageLoading = loaded): void {
   coordinatePage = build;
+  coordinatePageLoading = loading;
 }
 
 let placeEditorPage: () => ReactNode = () => createElement(PendingPage, { title: '修改时间位置' });
+let placeEditorLoading = loaded;
 
-/** The page a place row pushes once the location is allowed. */
-export function setPlaceEditorPage(build: () => ReactNode): void {
+/** The page a place row pushes once the location is allowed, and what it waits for. */
+export function setPlaceEditorPage(build: () => ReactNode, loading: PageLoading = loaded): void {
   placeEditorPage = build;
+  placeEditorLoading = loading;
 }
+
+/** The brand picture page, loaded when first opened. */
+const brandImagePage = lazyPage(() => import('../catalogue/BrandImagePage').then((m) => m.BrandImagePage));
 
 async function locationGranted(): Promise<boolean> {
   try {
@@ -64,7 +74,7 @@ export async function editPlaceItem(): Promise<boolean> {
     detach(showNativeToast(LOCATION_REFUSED_TOAST), 'toast');
     return false;
   }
-  await rootNavigator.pushPage(placeEditorPage);
+  await rootNavigator.pushPage(placeEditorPage, placeEditorLoading());
   return true;
 }
 
@@ -157,7 +167,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
     if (item.key === '经纬度') {
       const longitude = currentLongitude();
       const latitude = currentLatitude();
-      void rootNavigator.pushPage(() => coordinatePage(longitude, latitude));
+      void rootNavigator.pushPage(() => coordinatePage(longitude, latitude), coordinatePageLoading());
       return;
     }
     switch (item.editInfoType) {
@@ -168,7 +178,8 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
         if (await editPlaceItem()) redraw();
         return;
       case EditInfoType.image: {
-        const result = await rootNavigator.pushPage<string>(() => <BrandImagePage initialUrl={displayValue(item)} />);
+        const initialUrl = displayValue(item);
+        const result = await rootNavigator.pushPage<string>(() => brandImagePage.element({ initialUrl }), brandImagePage.pending());
         if (applyBrandImage(item, result)) redraw();
         return;
       }

@@ -2,24 +2,28 @@ import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { BackArrow } from '../app/BackArrow';
 import { useListen } from '../app/ChangeNotifier';
+import { lazyPage } from '../app/lazyPage';
 import { rootNavigator, showModal, useRouteEntry } from '../app/navigator';
 import type { ReverseGeocodeResult } from '../platform/location/types';
 import { showNativeToast } from '../platform/toast';
 import { assetUrl } from '../renderers/conventions';
 import { detach } from '../services/logger';
 import type { PlaceAddress } from '../services/placeAddress';
-import { AddressLevelPage } from './AddressLevelPage';
 import { DateTimePickerSheet } from './DateTimeSheet';
-import { PlaceSearchPage } from './PlaceSearchPage';
 import { TimePlaceEditorState, type TimePlaceEditorHost } from './timePlaceEditorState';
 import styles from './TimePlaceEditor.module.css';
+
+// The editor's own pages load when first opened.
+const addressLevelPage = lazyPage(() => import('./AddressLevelPage').then((m) => m.AddressLevelPage));
+const placeSearchPage = lazyPage(() => import('./PlaceSearchPage').then((m) => m.PlaceSearchPage));
 
 function editorHost(close: () => void): TimePlaceEditorHost {
   return {
     pickDateTime: () => showModal<Date>(() => <DateTimePickerSheet />, { kind: 'sheet', barrierColor: 'transparent' }),
-    openAddressLevel: (place: PlaceAddress) => rootNavigator.pushPage(() => <AddressLevelPage place={place} />),
+    openAddressLevel: (place: PlaceAddress) =>
+      rootNavigator.pushPage(() => addressLevelPage.element({ place }), addressLevelPage.pending()),
     openPlaceSearch: (origin: ReverseGeocodeResult | null) =>
-      rootNavigator.pushPage<PlaceAddress | string>(() => <PlaceSearchPage origin={origin} />),
+      rootNavigator.pushPage<PlaceAddress | string>(() => placeSearchPage.element({ origin }), placeSearchPage.pending()),
     close,
     toast: (text) => detach(showNativeToast(text), 'toast'),
   };

@@ -17,8 +17,17 @@ import { NumberedLockWatermark } from './NumberedLockWatermark';
 import { TitledCardWatermark } from './TitledCardWatermark';
 import { LargeTimeWatermark } from './LargeTimeWatermark';
 import { BrandSloganWatermark } from './BrandSloganWatermark';
-import { otherTemplateViews } from './other';
+import { lazyPage } from '../app/lazyPage';
 import './fonts.css';
+
+/** The other catalogue's cards load apart from the first screen's code (at once when one is selected). */
+let otherViews: Record<number, ComponentType> | null = null;
+const otherCatalogue = lazyPage(() =>
+  import('./other').then((m) => {
+    otherViews = m.otherTemplateViews;
+    return m.OtherTemplateView;
+  }),
+);
 
 /** Props of the renderers of the work catalogue (ids 0 to 16). */
 export interface WorkTemplateProps {
@@ -65,7 +74,8 @@ export function createTemplateView(id: number, isStatic: boolean): ReactElement 
     return createElement(view, props);
   }
   if (id >= 201 && id <= 210) {
-    const view = otherTemplateViews[id];
+    if (!otherViews) return otherCatalogue.element({ id }) as ReactElement;
+    const view = otherViews[id];
     return view ? createElement(view) : null;
   }
   return null;

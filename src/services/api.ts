@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
+import { loadLater } from '../app/lazyPage';
 import { config } from './config';
 import { debugLog } from './logger';
 import { overlay } from '../app/overlay';
@@ -13,8 +14,47 @@ export interface ResponseEnvelope<T = unknown> {
 export const TIMEOUT_MS = 30000;
 
 let options: CreateAxiosDefaults | null = null;
-let client: AxiosInstance | null = null;
+let client: HttpClient | null = null;
 let interceptorInstalled = false;
+
+/**
+ * The shared client as the app uses it. The HTTP library loads at the first request, not
+ * with the first screen; `defaults` set before then (or after) apply to every request.
+ */
+const loadAxios = () => import('axios');
+// Fetched ahead at idle with the pages' code, so the first request does not wait for it.
+loadLater(loadAxios);
+
+export class HttpClient {
+  readonly defaults: Pick<CreateAxiosDefaults, 'adapter'> = {};
+  private instance: Promise<AxiosInstance> | null = null;
+
+  /** The library's client, made once, with the settings of `defaults` applied. */
+  async axios(): Promise<AxiosInstance> {
+    this.instance ??= loadAxios().then(({ default: axios }) => {
+      const c = axios.create(ApiClient.options);
+      // Bound the whole request, not only the wait for a first byte.
+      c.interceptors.request.use((req) => {
+        req.signal ??= AbortSignal.timeout(TIMEOUT_MS);
+        return req;
+      });
+      return c;
+    });
+    const c = await this.instance;
+    if (this.defaults.adapter) c.defaults.adapter = this.defaults.adapter;
+    return c;
+  }
+
+  // oxlint-disable-next-line typescript/no-explicit-any -- the library's own default
+  async get<T = any, R = AxiosResponse<T>>(url: string, config?: AxiosRequestConfig): Promise<R> {
+    return (await this.axios()).get<T, R>(url, config) as Promise<R>;
+  }
+
+  // oxlint-disable-next-line typescript/no-explicit-any -- the library's own default
+  async post<T = any, R = AxiosResponse<T>>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<R> {
+    return (await this.axios()).post<T, R>(url, data, config) as Promise<R>;
+  }
+}
 
 function installInterceptor(c: AxiosInstance): void {
   c.interceptors.request.use((req) => {
@@ -41,20 +81,13 @@ export const ApiClient = {
     return options;
   },
 
-  get sharedHttpClient(): AxiosInstance {
-    if (!client) {
-      client = axios.create(ApiClient.options);
-      // Bound the whole request, not only the wait for a first byte.
-      client.interceptors.request.use((req) => {
-        req.signal ??= AbortSignal.timeout(TIMEOUT_MS);
-        return req;
-      });
-    }
+  get sharedHttpClient(): HttpClient {
+    client ??= new HttpClient();
     return client;
   },
 
   async getJson<T = ResponseEnvelope>(path: string, query: Record<string, unknown>): Promise<T> {
-    const c = ApiClient.sharedHttpClient;
+    const c = await ApiClient.sharedHttpClient.axios();
     if (!interceptorInstalled) {
       interceptorInstalled = true;
       installInterceptor(c);
@@ -74,6 +107,6 @@ export const ApiClient = {
   },
 };
 
-export const sharedHttpClient = (): AxiosInstance => ApiClient.sharedHttpClient;
+export const sharedHttpClient = (): HttpClient => ApiClient.sharedHttpClient;
 export const getJson = ApiClient.getJson;
 

@@ -1,5 +1,4 @@
 import { Toast } from '@capacitor/toast';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { isNative } from '../platform';
 
 let defined = false;
@@ -8,7 +7,8 @@ let defined = false;
 export function prepareToast(): void {
   if (defined || isNative() || typeof window === 'undefined') return;
   defined = true;
-  void defineCustomElements(window);
+  // The elements' code loads apart from the first screen's.
+  void import('@ionic/pwa-elements/loader').then((m) => m.defineCustomElements(window));
 }
 
 /** The platform's short toast. */

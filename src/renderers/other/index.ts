@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { BabyWishWatermark } from './BabyWishWatermark';
 import { CalendarLeafWatermark } from './CalendarLeafWatermark';
 import { CalendarPictureWatermark } from './CalendarPictureWatermark';
@@ -23,3 +23,9 @@ export const otherTemplateViews: Record<number, ComponentType> = {
   209: FoodPictureWatermark,
   210: TimeBubbleWatermark,
 };
+
+/** The card of the other catalogue with this id, or nothing for an id without one. */
+export function OtherTemplateView({ id }: { id: number }) {
+  const view = otherTemplateViews[id];
+  return view ? createElement(view) : null;
+}
