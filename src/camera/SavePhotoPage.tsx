@@ -12,7 +12,7 @@ import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
 import { reportTemplateUse } from '../services/templateUseReport';
 import type { PhotoState } from './cameraSettings';
-import { base64Text, composePng, LayerRenderer, photoRect, type LayerRequest } from './compose';
+import { base64Text, composePng, LayerRenderer, photoRect, type ComposeRequest } from './compose';
 import { TemplateDecorationLayer } from './DecorationLayer';
 import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
 import { WatermarkOverlay } from './WatermarkOverlay';
@@ -112,15 +112,32 @@ export function SavePhotoPage() {
   }, [photo]);
   const mirrored = shouldMirror(photoState.source, mirror.on, AppGlobals.currentLensIndex);
 
-  // The layers over the photo are rendered ahead once the area has settled.
-  const layerRequest = useRef<LayerRequest | null>(null);
+  // What a save composes, as the page stands; the composition is made ahead once the area has settled.
+  const composeRequest = useRef<() => ComposeRequest | null>(() => null);
   useEffect(() => {
-    const area = areaRef.current;
-    layerRequest.current = area ? { area, width: W, height: A, dpr: Number(resolution.selected.dpr), skip: skipPhoto } : null;
+    composeRequest.current = () => {
+      const area = areaRef.current;
+      if (!area) return null;
+      const img = photoRef.current;
+      // A photo still loading is composed once it has loaded (its load starts a new generation).
+      if (img && !img.complete) return null;
+      return {
+        area,
+        width: W,
+        height: A,
+        dpr: Number(resolution.selected.dpr),
+        background: '#ffffff',
+        photo:
+          img && img.naturalWidth > 0
+            ? { image: img, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
+            : null,
+        skip: skipPhoto,
+      };
+    };
   });
   useEffect(() => {
     const area = areaRef.current;
-    if (area) layerRenderer.watch(area, () => layerRequest.current);
+    if (area) layerRenderer.watch(area, () => composeRequest.current());
     return () => layerRenderer.dispose();
   }, [layerRenderer]);
 
@@ -140,26 +157,15 @@ export function SavePhotoPage() {
   }, []);
 
   const composeImage = async (kind: ComposeKind): Promise<Uint8Array | string> => {
-    const dpr = Number(resolution.selected.dpr);
     overlay.showBusy(kind === 'Uint8List' ? '正在保存图片' : '正在生成图片');
     let png: Blob;
     try {
-      const area = areaRef.current;
-      if (!area) throw new Error('the composition area is not laid out');
+      if (!areaRef.current) throw new Error('the composition area is not laid out');
       const img = photoRef.current;
       if (img && !img.complete) await img.decode();
-      png = await composePng({
-        area,
-        width: W,
-        height: A,
-        dpr,
-        background: '#ffffff',
-        photo:
-          img && img.naturalWidth > 0
-            ? { image: img, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
-            : null,
-        skip: skipPhoto,
-      }, layerRenderer);
+      const req = composeRequest.current();
+      if (!req) throw new Error('the composition area is not laid out');
+      png = await composePng(req, layerRenderer);
     } finally {
       overlay.dismiss();
     }

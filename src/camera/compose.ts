@@ -1,7 +1,8 @@
 // Renders the result page's composition area to a PNG. The photo is drawn straight onto the
 // canvas (no trip through base64 and SVG); the layers over it are rendered from the DOM.
-import { createContext, destroyContext, domToCanvas, type Options } from 'modern-screenshot';
+import { createContext, destroyContext, domToCanvas, domToForeignObjectSvg, loadMedia, type Options } from 'modern-screenshot';
 import { watermarkFontEmbedCss } from '../renderers/fonts';
+import { canvasToPng, canvasToPngOffThread } from './pngEncoder';
 
 export interface Rect {
   x: number;
@@ -109,17 +110,28 @@ export const COMPOSE_STYLE_PROPERTIES: readonly string[] = [
 const needsSvgRedraw =
   typeof navigator !== 'undefined' && /AppleWebKit/.test(navigator.userAgent) && !/Chrome|Chromium|Android/.test(navigator.userAgent);
 
-function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encode failed'))), 'image/png'),
-  );
-}
-
 export function pixelSize(width: number, height: number, dpr: number): { w: number; h: number } {
   return { w: Math.round(width * dpr), h: Math.round(height * dpr) };
 }
 
 type RenderContext = Awaited<ReturnType<typeof createContext>>;
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+// eslint-disable-next-line no-control-regex -- the characters an SVG image refuses
+const CONTROL_CHARACTERS = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/** The style element a kept context starts each render with (as the library makes it). */
+function freshStyleElement(): HTMLStyleElement {
+  const style = document.createElement('style');
+  style.appendChild(document.createTextNode('\n.______background-clip--text {\n  background-clip: text;\n  -webkit-background-clip: text;\n}\n'));
+  return style;
+}
+
+/** Data attributes draw nothing (the clone carries its styles inline): left out, a change of one leaves the render as it was. */
+function dropDataAttributes(node: Node): void {
+  if (!(node instanceof Element)) return;
+  for (const name of node.getAttributeNames()) if (name.startsWith('data-')) node.removeAttribute(name);
+}
 
 /** What a layer render depends on besides the DOM: the area, its size and the scale. */
 export type LayerRequest = Pick<ComposeRequest, 'area' | 'width' | 'height' | 'dpr' | 'skip'>;
@@ -129,7 +141,15 @@ function requestKey(req: LayerRequest): string {
   return `${w}x${h}@${req.dpr}`;
 }
 
-/** How long the area must stay unchanged before its layers are rendered ahead of a tap. */
+/** What the composition takes besides the layers: the photo, where and how it is drawn, and the background. */
+function photoKey(req: ComposeRequest): { image: CanvasImageSource | null; text: string } {
+  const p = req.photo;
+  const src = p && p.image instanceof HTMLImageElement ? p.image.currentSrc || p.image.src : '';
+  const text = p ? `${src}|${p.rect.x},${p.rect.y},${p.rect.w},${p.rect.h}|${p.mirrored}|${req.background}` : `|${req.background}`;
+  return { image: p?.image ?? null, text };
+}
+
+/** How long the area must stay unchanged before its composition is made ahead of a tap. */
 export const QUIET_MS = 1000;
 
 interface LayerResult {
@@ -138,14 +158,41 @@ interface LayerResult {
   canvas: Promise<HTMLCanvasElement>;
 }
 
+interface Composition {
+  /** The generation of the layers it was made with (moved on when a later render gave the same pixels). */
+  generation: number;
+  key: string;
+  image: CanvasImageSource | null;
+  photoText: string;
+  png: Promise<Blob>;
+  /** The layers' canvas once rendered, and its pixels once read. */
+  layers: HTMLCanvasElement | null;
+  pixels: Uint32Array | null;
+}
+
+function readPixels(canvas: HTMLCanvasElement): Uint32Array | null {
+  const ctx = canvas.getContext('2d');
+  if (!ctx || canvas.width === 0 || canvas.height === 0) return null;
+  const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  return new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
+}
+
+function samePixels(a: Uint32Array | null, b: Uint32Array | null): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
- * Renders the layers over the photo at the output scale, with a transparent background.
+ * Renders the layers over the photo at the output scale, with a transparent background, and
+ * the whole composition as PNG.
  *
  * It keeps the library's context between renders of the same area (default styles, fetched
  * pictures and font rules stay cached). While it watches an area, every change that can
  * alter the picture (DOM mutations, loaded pictures and fonts, a resize) starts a new
- * generation; once the area has been quiet for a while the layers are rendered ahead, and a
- * compose of the same generation takes that render instead of starting one.
+ * generation; once the area has been quiet for a while the composition is made and encoded
+ * ahead, and a save of the same generation takes that PNG instead of starting one. A later
+ * render whose layers come out pixel for pixel the same, over the same photo, reuses the PNG.
  */
 export class LayerRenderer {
   private context: RenderContext | null = null;
@@ -153,21 +200,72 @@ export class LayerRenderer {
   private queue: Promise<unknown> = Promise.resolve();
   private generation = 0;
   private latest: LayerResult | null = null;
+  private composition: Composition | null = null;
+  /** The last render's SVG text and its raster: the same text draws the same pixels. */
+  private lastSvg: { text: string; key: string; canvas: HTMLCanvasElement } | null = null;
   private unwatch: (() => void) | null = null;
   private flushRecords: (() => void) | null = null;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The layers for the area as it is now: the render made ahead when it is still current. */
   layers(req: LayerRequest): Promise<HTMLCanvasElement> {
+    return this.currentLayers(req).canvas;
+  }
+
+  private currentLayers(req: LayerRequest): LayerResult {
     this.flushRecords?.();
     const key = requestKey(req);
     const latest = this.latest;
-    if (latest && latest.generation === this.generation && latest.key === key) return latest.canvas;
-    return this.start(req, key).canvas;
+    if (latest && latest.generation === this.generation && latest.key === key) return latest;
+    return this.start(req, key);
   }
 
-  /** Follows the area's changes and renders its layers ahead once it has been quiet. */
-  watch(area: HTMLElement, request: () => LayerRequest | null): void {
+  /**
+   * The composition of the area as it is now, as PNG: the one made ahead when it is still
+   * current. `offThread` encodes in a worker where there is one (for work ahead of a tap).
+   */
+  png(req: ComposeRequest, offThread = false): Promise<Blob> {
+    const layers = this.currentLayers(req);
+    const photo = photoKey(req);
+    const same = (c: Composition | null): c is Composition =>
+      c !== null && c.key === layers.key && c.image === photo.image && c.photoText === photo.text;
+    const previous = this.composition;
+    if (same(previous) && previous.generation === layers.generation) return previous.png;
+    const made: Composition = {
+      generation: layers.generation,
+      key: layers.key,
+      image: photo.image,
+      photoText: photo.text,
+      png: Promise.resolve(new Blob()),
+      layers: null,
+      pixels: null,
+    };
+    made.png = (async () => {
+      const canvas = await layers.canvas;
+      made.layers = canvas;
+      if (same(previous) && previous.layers) {
+        // A change that left the pixels as they were (an attribute, a repeated load) keeps the PNG.
+        previous.pixels ??= readPixels(previous.layers);
+        made.pixels = previous.layers === canvas ? previous.pixels : readPixels(canvas);
+        if (samePixels(previous.pixels, made.pixels)) return previous.png;
+      }
+      const composed = composeOnto(req, canvas);
+      try {
+        return await (offThread ? canvasToPngOffThread(composed) : canvasToPng(composed));
+      } finally {
+        release(composed);
+      }
+    })();
+    this.composition = made;
+    // A failed composition is not kept: the next save tries again.
+    made.png.catch(() => {
+      if (this.composition === made) this.composition = null;
+    });
+    return made.png;
+  }
+
+  /** Follows the area's changes and makes its composition ahead once it has been quiet. */
+  watch(area: HTMLElement, request: () => ComposeRequest | null): void {
     this.stopWatching();
     const bump = () => {
       this.generation++;
@@ -197,7 +295,7 @@ export class LayerRenderer {
     this.scheduleAhead(request);
   }
 
-  private scheduleAhead(request: () => LayerRequest | null): void {
+  private scheduleAhead(request: () => ComposeRequest | null): void {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null;
@@ -208,10 +306,7 @@ export class LayerRenderer {
         if (generation !== this.generation || !this.unwatch) return;
         const req = request();
         if (!req) return;
-        const key = requestKey(req);
-        const latest = this.latest;
-        if (latest && latest.generation === generation && latest.key === key) return;
-        this.start(req, key).canvas.catch(() => undefined);
+        this.png(req, true).catch(() => undefined);
       });
     }, QUIET_MS);
   }
@@ -247,9 +342,35 @@ export class LayerRenderer {
         features: { fixSvgXmlDecode: needsSvgRedraw, copyScrollbar: false },
         timeout: 15_000,
         includeStyleProperties: [...COMPOSE_STYLE_PROPERTIES],
+        onCloneEachNode: dropDataAttributes,
       } satisfies Options);
     }
-    return domToCanvas(this.context);
+    if (needsSvgRedraw) return domToCanvas(this.context);
+    return this.rasterise(this.context, `${w}x${h}@${req.dpr}`);
+  }
+
+  /** The clone as SVG, drawn as an image; an SVG the same as the last one's reuses its raster. */
+  private async rasterise(ctx: RenderContext, key: string): Promise<HTMLCanvasElement> {
+    const svg = await domToForeignObjectSvg(ctx);
+    const text = new XMLSerializer().serializeToString(svg).replace(CONTROL_CHARACTERS, '');
+    // A kept context starts the next render with fresh styles, as the library's own render does.
+    ctx.svgStyleElement = freshStyleElement();
+    ctx.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
+    ctx.svgStyles.clear();
+    ctx.drawImageCount = 0;
+    const last = this.lastSvg;
+    if (last && last.key === key && last.text === text) return last.canvas;
+    const image = document.createElement('img');
+    image.decoding = 'sync';
+    image.loading = 'eager';
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+    await loadMedia(image, { timeout: ctx.timeout });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(ctx.width * ctx.scale);
+    canvas.height = Math.floor(ctx.height * ctx.scale);
+    canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+    this.lastSvg = { text, key, canvas };
+    return canvas;
   }
 
   private stopWatching(): void {
@@ -264,12 +385,14 @@ export class LayerRenderer {
     if (this.context) destroyContext(this.context);
     this.context = null;
     this.contextKey = null;
+    this.lastSvg = null;
   }
 
   dispose(): void {
     this.stopWatching();
     this.disposeContext();
     this.latest = null;
+    this.composition = null;
   }
 }
 
@@ -279,10 +402,9 @@ function release(canvas: HTMLCanvasElement): void {
   canvas.height = 0;
 }
 
-/** The composition as a canvas of exactly W·dpr by A·dpr pixels. */
-export async function composeCanvas(req: ComposeRequest, renderer: LayerRenderer): Promise<HTMLCanvasElement> {
+/** The photo and the layers on one canvas of exactly W·dpr by A·dpr pixels. */
+function composeOnto(req: ComposeRequest, layers: CanvasImageSource): HTMLCanvasElement {
   const { w, h } = pixelSize(req.width, req.height, req.dpr);
-  const layers = renderer.layers(req);
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
@@ -304,19 +426,21 @@ export async function composeCanvas(req: ComposeRequest, renderer: LayerRenderer
     ctx.drawImage(image, rect.x * sx, rect.y * sy, rect.w * sx, rect.h * sy);
     ctx.restore();
   }
-  ctx.drawImage(await layers, 0, 0);
+  ctx.drawImage(layers, 0, 0);
   return canvas;
+}
+
+/** The composition as a canvas of exactly W·dpr by A·dpr pixels. */
+export async function composeCanvas(req: ComposeRequest, renderer: LayerRenderer): Promise<HTMLCanvasElement> {
+  return composeOnto(req, await renderer.layers(req));
 }
 
 /** The composition encoded as PNG. */
 export async function composePng(req: ComposeRequest, renderer?: LayerRenderer): Promise<Blob> {
   const own = renderer ?? new LayerRenderer();
-  let canvas: HTMLCanvasElement | null = null;
   try {
-    canvas = await composeCanvas(req, own);
-    return await canvasToPng(canvas);
+    return await own.png(req);
   } finally {
-    if (canvas) release(canvas);
     if (!renderer) own.dispose();
   }
 }
