@@ -1,16 +1,24 @@
-// Benchmark of the result page's save: for each ratio at dpr 3 and 5, the median time from a
-// tap on "下载" to the saved PNG, beside the median time of a bare canvas.toBlob('image/png')
-// of a canvas of the same size holding the same photo, measured in the same browser run.
-// "settled" taps come after the page has been still for a moment (the watermark layers are
-// then rendered ahead); "cold" taps come right after a change inside the composition area,
-// so the whole render runs after the tap.
-// Run: npm run bench [-- --runs 7]
+// Benchmark of the production-like (e2e) build in Chromium at 375 x 812 with a fake camera,
+// printed as medians of one run:
+// - the first bundle: the gzip size of the scripts index.html loads before anything runs;
+// - warm start (a reload after the agreement) to the first presented preview frame, beside a
+//   bare page of the same origin that only calls getUserMedia and plays the stream;
+// - shutter tap to the result page painted with the photo;
+// - the result page's save: for each ratio at dpr 3 and 5, the time from a tap on "下载" to
+//   the saved PNG, beside a bare canvas.toBlob('image/png') of a canvas of the same size
+//   holding the same photo. "settled" taps come after the page has been still for a moment;
+//   "cold" taps come right after a change inside the composition area that draws nothing
+//   (an attribute); "changed" taps come right after a change that alters the picture (the
+//   decoration switched), so the whole render and encode run after the tap;
+// - the camera page's main-thread busy time per second with a ticking template.
+// Run: npm run bench [-- --runs 5]
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,11 +100,13 @@ async function openOnPhoto(page: Page, ratioIndex: number, resolutionIndex: numb
   await page.evaluate(() => document.fonts.ready);
 }
 
+type SaveKind = 'settled' | 'cold' | 'changed';
+
 /** Milliseconds from the tap on "下载" to the PNG download starting, measured in the page. */
-async function timeSave(page: Page, cold: boolean): Promise<number> {
-  if (!cold) await page.waitForTimeout(1500);
+async function timeSave(page: Page, kind: SaveKind): Promise<number> {
+  if (kind === 'settled') await page.waitForTimeout(1500);
   const ms = await page.evaluate(
-    (changeFirst) =>
+    (change) =>
       new Promise<number>((resolvePromise, reject) => {
         const label = [...document.querySelectorAll('button span')].find((s) => s.textContent === '下载');
         const button = label?.closest('button');
@@ -110,14 +120,25 @@ async function timeSave(page: Page, cold: boolean): Promise<number> {
           }
           return original.call(this);
         };
-        if (changeFirst) {
+        if (change === 'cold') {
           const area = document.querySelector<HTMLElement>('[data-testid="composition-area"]')!;
           area.dataset.benchTick = String(performance.now());
+        }
+        if (change === 'changed') {
+          // The decoration switched: the change is drawn by the next frame, then the tap.
+          const app = Reflect.get(window, '__app') as App;
+          const on = document.body.dataset.benchDecoration !== 'on';
+          document.body.dataset.benchDecoration = on ? 'on' : 'off';
+          if (!app.resultPage.setDecoration(on)) return reject(new Error('the template has no decoration'));
+          return requestAnimationFrame(() => {
+            t0 = performance.now();
+            button.click();
+          });
         }
         t0 = performance.now();
         button.click();
       }),
-    cold,
+    kind,
   );
   // Let the save finish (its message) before the next run.
   await page.waitForFunction(() => document.body.textContent?.includes('保存成功'));
@@ -150,45 +171,183 @@ async function timeBareEncode(page: Page): Promise<{ ms: number; w: number; h: n
   });
 }
 
+/** The gzip size of the scripts index.html loads (entry and module preloads), and of all scripts. */
+function bundleSize(outDir: string): { gzip: number; raw: number; files: number; allGzip: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"|<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
+  let gzip = 0;
+  let raw = 0;
+  for (const src of srcs) {
+    const bytes = readFileSync(join(outDir, src.replace(/^\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  const assets = join(outDir, 'assets');
+  let allGzip = 0;
+  for (const f of execSync(`ls ${JSON.stringify(assets)}`, { encoding: 'utf8' }).split('\n').filter((n) => n.endsWith('.js'))) {
+    allGzip += gzipSync(readFileSync(join(assets, f))).length;
+  }
+  return { gzip, raw, files: srcs.length, allGzip };
+}
+
+/** Records, from the navigation's start, when a video of the page first presents a frame. */
+const FIRST_FRAME_PROBE = () => {
+  document.addEventListener(
+    'playing',
+    (e) => {
+      const v = e.target as HTMLVideoElement;
+      v.requestVideoFrameCallback(() => {
+        if (!Reflect.has(window, '__benchFirstFrame')) Reflect.set(window, '__benchFirstFrame', performance.now());
+      });
+    },
+    true,
+  );
+};
+
+const BARE_PAGE = `<!doctype html><meta charset="utf-8"><body style="margin:0;background:#000">
+<video id="v" muted playsinline autoplay style="width:100%"></video>
+<script>navigator.mediaDevices.getUserMedia({ video: true, audio: false }).then((s) => { const v = document.getElementById('v'); v.srcObject = s; v.play(); });</script>`;
+
+async function firstFrameMs(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => Reflect.has(window, '__benchFirstFrame'), undefined, { timeout: 15_000 });
+  return page.evaluate(() => Reflect.get(window, '__benchFirstFrame') as number);
+}
+
+/** Warm start of the app (agreed before, cache filled) and of the bare page, in the same browser. */
+async function startTimes(context: BrowserContext, url: string, runs: number): Promise<{ app: number; bare: number }> {
+  const page = await context.newPage();
+  await page.addInitScript(FIRST_FRAME_PROBE);
+  const bareUrl = new URL('bench-bare.html', url).href;
+  await page.route(bareUrl, (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
+  // First start: the agreement, then every later start is warm.
+  await page.goto(url);
+  await page.getByRole('button', { name: '已经了解同意' }).click();
+  await page.waitForFunction(() => Reflect.has(window, '__benchFirstFrame'), undefined, { timeout: 15_000 });
+  await firstFrameMs(page, bareUrl);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await firstFrameMs(page, url));
+    bare.push(await firstFrameMs(page, bareUrl));
+  }
+  await page.close();
+  return { app: median(app), bare: median(bare) };
+}
+
+/** Milliseconds from a tap on the shutter to the first frame painted with the result page's photo. */
+async function shutterTimes(page: Page, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.getByTestId('shutter').waitFor();
+    await page.waitForTimeout(800);
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolvePromise) => {
+            const t0 = performance.now();
+            document.querySelector<HTMLElement>('[data-testid="shutter"]')!.click();
+            const check = () => {
+              const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+              if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => resolvePromise(performance.now() - t0));
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      ),
+    );
+    await page.getByRole('button', { name: '关闭' }).click();
+  }
+  return median(times);
+}
+
+/** The camera page's main-thread task time per second, over a few seconds of a ticking template. */
+async function cameraBusyMs(page: Page): Promise<number> {
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).selectTemplate(0));
+  await page.waitForTimeout(2000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  const samples: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const a = await task();
+    const t = Date.now();
+    await page.waitForTimeout(2000);
+    samples.push(((await task()) - a) * 1000 / ((Date.now() - t) / 1000));
+  }
+  await cdp.detach();
+  return median(samples);
+}
+
 async function main(): Promise<void> {
-  const runs = argValue('runs', 7);
+  const runs = argValue('runs', 5);
   const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
   console.warn('building the app…');
   await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('no preview URL');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+  // The first bundle is weighed on the shipped build (no test handles).
+  const shipDir = mkdtempSync(join(tmpdir(), 'bench-ship-'));
+  await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir: shipDir, emptyOutDir: true } });
+  const bundle = bundleSize(shipDir);
+  rmSync(shipDir, { recursive: true, force: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
   const rows: string[][] = [];
+  let start = { app: 0, bare: 0 };
+  let shutter = 0;
+  let busy = 0;
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      permissions: ['camera', 'geolocation'],
+      geolocation: { latitude: 22.54, longitude: 113.93 },
+    });
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+    await context.route('**/marketApi/saveMarket', (route) => route.fulfill({ json: { code: 200, data: 'ok', msg: '' } }));
+    console.warn('start-up…');
+    start = await startTimes(context, url, runs);
     const page = await context.newPage();
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-    await page.route('**/marketApi/saveMarket', (route) => route.fulfill({ json: { code: 200, data: 'ok', msg: '' } }));
     await page.goto(url);
     await page.waitForSelector('html[data-app-started="true"]');
     await page.evaluate(() => (Reflect.get(window, '__app') as App).loadCatalogue());
+    console.warn('camera page…');
+    busy = await cameraBusyMs(page);
+    shutter = await shutterTimes(page, runs);
+    // A template with a decoration, so that the "changed" taps change the picture.
+    await page.evaluate(() => (Reflect.get(window, '__app') as App).selectTemplate(7));
     for (const ratio of RATIOS) {
       for (const row of ROWS) {
         await openOnPhoto(page, ratio.index, row.index);
-        await timeSave(page, true); // warm-up: fonts embedded, caches filled
+        await timeSave(page, 'cold'); // warm-up: fonts embedded, caches filled
         await timeBareEncode(page);
         const settled: number[] = [];
         const cold: number[] = [];
+        const changed: number[] = [];
         const bare: number[] = [];
         let size = '';
         for (let i = 0; i < runs; i++) {
-          settled.push(await timeSave(page, false));
-          cold.push(await timeSave(page, true));
+          settled.push(await timeSave(page, 'settled'));
+          cold.push(await timeSave(page, 'cold'));
+          changed.push(await timeSave(page, 'changed'));
           const b = await timeBareEncode(page);
           bare.push(b.ms);
           size = `${b.w}x${b.h}`;
         }
         const s = median(settled);
         const c = median(cold);
+        const x = median(changed);
         const b = median(bare);
-        rows.push([ratio.name, String(row.dpr), size, b.toFixed(0), s.toFixed(0), (s / b).toFixed(2), c.toFixed(0), (c / b).toFixed(2)]);
-        console.warn(`${ratio.name} dpr ${row.dpr}: toBlob ${b.toFixed(0)} ms, save ${s.toFixed(0)} ms settled, ${c.toFixed(0)} ms cold`);
+        rows.push([
+          ratio.name, String(row.dpr), size, b.toFixed(0),
+          s.toFixed(0), (s / b).toFixed(2), c.toFixed(0), (c / b).toFixed(2), x.toFixed(0), (x / b).toFixed(2),
+        ]);
+        console.warn(`${ratio.name} dpr ${row.dpr}: toBlob ${b.toFixed(0)} ms, save ${s.toFixed(0)} settled, ${c.toFixed(0)} cold, ${x.toFixed(0)} changed`);
         await page.getByRole('button', { name: '关闭' }).click();
       }
     }
@@ -197,10 +356,24 @@ async function main(): Promise<void> {
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     rmSync(outDir, { recursive: true, force: true });
   }
-  const head = ['ratio', 'dpr', 'pixels', 'toBlob ms', 'save ms', 'save/toBlob', 'cold save ms', 'cold/toBlob'];
+  const head = ['ratio', 'dpr', 'pixels', 'toBlob ms', 'save ms', 'save/toBlob', 'cold ms', 'cold/toBlob', 'changed ms', 'changed/toBlob'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
-  process.stdout.write(`\nmedian of ${runs} runs\n${line(head)}\n${rows.map(line).join('\n')}\n`);
+  process.stdout.write(
+    [
+      '',
+      `medians of ${runs} runs`,
+      `first bundle (scripts loaded by index.html): ${(bundle.gzip / 1024).toFixed(1)} KB gzip, ${(bundle.raw / 1024).toFixed(0)} KB raw, ${bundle.files} file(s); all scripts ${(bundle.allGzip / 1024).toFixed(1)} KB gzip`,
+      `warm start to first preview frame: app ${start.app.toFixed(0)} ms, bare getUserMedia page ${start.bare.toFixed(0)} ms, ratio ${(start.app / start.bare).toFixed(2)}`,
+      `shutter to result page painted: ${shutter.toFixed(0)} ms`,
+      `camera page main-thread time with a ticking template: ${busy.toFixed(0)} ms per second`,
+      '',
+      'save of the result page',
+      line(head),
+      ...rows.map(line),
+      '',
+    ].join('\n'),
+  );
 }
 
 main().catch((e: unknown) => {

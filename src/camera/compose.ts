@@ -244,9 +244,13 @@ export class LayerRenderer {
       const canvas = await layers.canvas;
       made.layers = canvas;
       if (same(previous) && previous.layers) {
-        // A change that left the pixels as they were (an attribute, a repeated load) keeps the PNG.
+        // A change that left the layers as they were (an attribute, a repeated load) keeps the PNG.
+        if (previous.layers === canvas) {
+          made.pixels = previous.pixels;
+          return previous.png;
+        }
         previous.pixels ??= readPixels(previous.layers);
-        made.pixels = previous.layers === canvas ? previous.pixels : readPixels(canvas);
+        made.pixels = readPixels(canvas);
         if (samePixels(previous.pixels, made.pixels)) return previous.png;
       }
       const composed = composeOnto(req, canvas);
