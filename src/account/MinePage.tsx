@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { push, rootNavigator, useRouteEntry } from '../app/navigator';
-import { registerTestHook } from '../app/testHooks';
+import { push, rootNavigator, useRouteEntry } from '../ui/navigator';
+import { registerTestHook } from '../app/testHandle';
 import { appStates, useWatchState } from '../app/appStates';
 import { AppGlobals } from '../services/appGlobals';
-import { detach } from '../services/logger';
-import { asset } from './assets';
+import { detach } from '../base/logger';
+import { asset } from '../ui/assets';
 import { Avatar } from './Avatar';
 import { showLoginSheet } from './LoginSheet';
-import { displayText } from './userRecord';
+import { displayText } from '../services/userRecord';
 import styles from './MinePage.module.css';
 
 export interface MineEntryRowProps {

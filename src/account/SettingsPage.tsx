@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { push, useRouteEntry } from '../app/navigator';
+import { BackArrow } from '../ui/BackArrow';
+import { push, useRouteEntry } from '../ui/navigator';
 import { useWatchState } from '../app/appStates';
 import { AppGlobals } from '../services/appGlobals';
-import { debugLog } from '../services/logger';
-import { asset } from './assets';
+import { debugLog } from '../base/logger';
+import { asset } from '../ui/assets';
 import { Avatar } from './Avatar';
-import { displayText, loginTypeLabel } from './userRecord';
+import { displayText, loginTypeLabel } from '../services/userRecord';
 import { openContactPage, openPrivacyAgreement, openUserAgreement } from './webPageOpeners';
 import styles from './SettingsPage.module.css';
 

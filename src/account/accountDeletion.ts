@@ -1,8 +1,8 @@
-import { overlay } from '../app/overlay';
+import { overlay } from '../ui/overlay';
 import { appStates } from '../app/appStates';
 import { AppGlobals } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 
 export const CANCELLATION_PATH = '/userInfo/cancellation';
 export const CONFIRM_FIRST = '请确认以上后果';

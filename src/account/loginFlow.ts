@@ -1,4 +1,4 @@
-import { overlay } from '../app/overlay';
+import { overlay } from '../ui/overlay';
 import { appStates } from '../app/appStates';
 import { showNativeToast } from '../platform/toast';
 import { NO_SOCIAL_LOGIN } from '../platform/share/web';
@@ -6,8 +6,8 @@ import { appleSignIn, NO_APPLE_SIGN_IN } from '../platform/appleSignIn';
 import { AppGlobals } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
 import { UPlatform, deletePlatformAuth, fetchPlatformUserInfo, type UPlatformCode } from '../services/share';
-import { debugLog, detach, maskToken } from '../services/logger';
-import { LoginType, isJsonMap, userRecordFromJson } from './userRecord';
+import { debugLog, detach, maskToken } from '../base/logger';
+import { LoginType, isJsonMap, userRecordFromJson } from '../services/userRecord';
 
 export const SAVE_USER_PATH = '/userInfo/saveUser';
 export const AGREE_FIRST = '请同意《用户协议》和《隐私协议》';

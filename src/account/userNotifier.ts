@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { AppGlobals, persistUser } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
-import { idText, isJsonMap, userRecordFromJson, type UserRecord } from './userRecord';
+import { idText, isJsonMap, userRecordFromJson, type UserRecord } from '../services/userRecord';
 
 /**
  * Fetches the signed-in user again and stores it. A reply that comes back after the user

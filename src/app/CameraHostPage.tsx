@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { CameraPage } from '../camera/CameraPage';
 import { sharedScreenManager } from '../services/screen';
-import { useFrameMetrics } from './AppFrame';
-import { useListen } from './ChangeNotifier';
+import { useFrameMetrics } from '../ui/AppFrame';
+import { useListen } from '../base/ChangeNotifier';
 import { cameraHostState, startWithConsent } from './cameraHostStartup';
 
 export { requestPermissionsAndLocate, startWithConsent, storeLocatedPlace } from './cameraHostStartup';

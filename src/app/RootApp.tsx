@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { NavigatorView, rootNavigator } from './navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { generateRoute } from './routes';
-import { OverlayHost } from './OverlayHost';
-import { buildAppTheme, themeCssVariables } from './theme';
+import { OverlayHost } from '../ui/OverlayHost';
+import { buildAppTheme, themeCssVariables } from '../ui/theme';
 import { onBackButton } from '../platform/appShell';
-import { AppFrame } from './AppFrame';
+import { AppFrame } from '../ui/AppFrame';
 
 /** The root view: navigator, loading overlay, theme, initial route "/". */
 export function RootApp() {

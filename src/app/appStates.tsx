@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useListen } from './ChangeNotifier';
+import { useListen } from '../base/ChangeNotifier';
 import {
   AspectRatioSetting,
   DelaySetting,

@@ -1,11 +1,11 @@
 import { createElement, useEffect, useState } from 'react';
 import { exitApp } from '../platform/appShell';
 import { acceptConsent, AppGlobals } from '../services/appGlobals';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { initSdks } from '../services/sdkStartup';
 import { ConsentDialog, EndedScreen } from './ConsentDialog';
-import { showModal, useRouteEntry } from './navigator';
-import { registerTestHook } from './testHooks';
+import { showModal, useRouteEntry } from '../ui/navigator';
+import { registerTestHook } from './testHandle';
 
 /**
  * Agreeing: store the consent, run the caller's operation, then start the SDKs.

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useReadState, useWatchState } from '../app/appStates';
-import { push } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { push } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/TemplatePicker';
 import { logEvent } from '../services/analytics';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
 import { openAlbumPhoto } from './albumPhoto';
 import type { DelaySetting } from './cameraSettings';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useListen } from '../app/ChangeNotifier';
+import { useListen } from '../base/ChangeNotifier';
 import { appStates, useWatchState } from '../app/appStates';
 import type { CameraDescription } from '../platform/camera';
 import { logEvent } from '../services/analytics';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
 import { CameraBottomBar } from './CameraBottomBar';
 import { CameraPreviewPane, cameraPaneKey } from './CameraPreviewPane';

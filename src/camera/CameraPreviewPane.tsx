@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type PointerEvent, type ReactNode } from 'react';
-import { useListen } from '../app/ChangeNotifier';
+import { useListen } from '../base/ChangeNotifier';
 import { appStates, useWatchState } from '../app/appStates';
-import { rootNavigator } from '../app/navigator';
-import { registerTestHook } from '../app/testHooks';
+import { rootNavigator } from '../ui/navigator';
+import { registerTestHook } from '../app/testHandle';
 import { PreviewSurface, setPreviewAnchor, type CameraDescription } from '../platform/camera';
 import { cameraPaneKey, CameraPreviewPaneState } from './cameraPaneState';
 import { FocusIndicator } from './FocusIndicator';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useWatchState } from '../app/appStates';
-import { BackArrow } from '../app/BackArrow';
-import { push, useRouteEntry } from '../app/navigator';
-import { detach } from '../services/logger';
+import { BackArrow } from '../ui/BackArrow';
+import { push, useRouteEntry } from '../ui/navigator';
+import { detach } from '../base/logger';
 import { shutterSoundInstance } from './shutterSound';
 import styles from './CameraSettingsPage.module.css';
 

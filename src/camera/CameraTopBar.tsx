@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useWatchState } from '../app/appStates';
-import { push } from '../app/navigator';
+import { push } from '../ui/navigator';
 import type { FlashMode } from '../platform/camera';
 import { assetSize } from '../renderers/assetSizes';
 import { logEvent } from '../services/analytics';

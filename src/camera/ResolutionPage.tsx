@@ -1,7 +1,7 @@
 import { useWatchState } from '../app/appStates';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
-import { detach } from '../services/logger';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
+import { detach } from '../base/logger';
 import { cameraPaneKey } from './cameraPaneState';
 import type { ResolutionLevel } from './cameraSettings';
 import styles from './ResolutionPage.module.css';

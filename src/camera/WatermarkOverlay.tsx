@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useListen } from '../app/ChangeNotifier';
+import { useListen } from '../base/ChangeNotifier';
 import { useReadState, useWatchState } from '../app/appStates';
 import type { AspectRatioSetting } from '../camera/cameraSettings';
 import { templateById, WatermarkCatalogue } from '../catalogue/catalogue';

@@ -1,8 +1,8 @@
 import { appStates } from '../app/appStates';
-import { push } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { push } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { imagePicker } from '../platform/gallery';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { ensurePhotosPermission } from './screenHelpers';
 
 export const UNREADABLE_PICTURE_TEXT = '无法读取所选图片，请选择其他照片';

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { appStates } from '../app/appStates';
 import type { CameraDescription, FlashMode } from '../platform/camera';
 import { AppGlobals } from '../services/appGlobals';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import { cameraPaneKey } from './cameraPaneState';
 import type { DelaySetting } from './cameraSettings';
 import { ensureCameraPermission } from './permissions';

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { appStates } from '../app/appStates';
-import { rootNavigator } from '../app/navigator';
+import { rootNavigator } from '../ui/navigator';
 import {
   CameraError,
   cameraPlatform,
@@ -12,7 +12,7 @@ import {
 } from '../platform/camera';
 import { PermissionKind, permissionService } from '../platform/permissions';
 import { showNativeToast } from '../platform/toast';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import type { ResolutionLevel } from './cameraSettings';
 import { focusIndicatorKey } from './FocusIndicator';
 import { saveToGallery } from './screenHelpers';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { logEvent } from '../services/analytics';
 
 export type ResolutionLevel = 'high' | 'veryHigh' | 'ultraHigh';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appStates, useReadState } from '../app/appStates';
-import { showModal, useRouteEntry } from '../app/navigator';
+import { showModal, useRouteEntry } from '../ui/navigator';
 import { logEvent } from '../services/analytics';
 import { MarkInfoState } from '../services/markInfo';
 import { markRecentlyUsed, WatermarkCatalogue } from './catalogue';

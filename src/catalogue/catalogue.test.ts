@@ -15,7 +15,7 @@ import {
   resetCatalogue,
   type AssetLoader,
 } from './catalogue';
-import { resetMarkInfoFields } from './testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 
 const item = (key: string, value: unknown, extra: Record<string, unknown> = {}) => ({
   key,

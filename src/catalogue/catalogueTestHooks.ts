@@ -1,6 +1,6 @@
 // Test handles of the catalogue, kept apart from the store so the store stays free of the
 // start-up imports. The catalogue load is started here only on request.
-import { registerTestHook } from '../app/testHooks';
+import { registerTestHook } from '../app/testHandle';
 import { appStates } from '../app/appStates';
 import { initCatalogue, WatermarkCatalogue } from './catalogue';
 

@@ -9,7 +9,7 @@ import {
   photoTimeMillis,
   randomSerialNumber,
 } from './liveValues';
-import { resetMarkInfoFields } from './testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 
 const NOW = new Date(2024, 4, 1, 8, 30, 0).getTime();
 const fix = (latitude: number, longitude: number) => ({

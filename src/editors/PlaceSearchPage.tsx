@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useRouteEntry } from '../app/navigator';
+import { useRouteEntry } from '../ui/navigator';
 import type { ReverseGeocodeResult, SuggestionInfo } from '../platform/location/types';
 import { assetUrl } from '../renderers/conventions';
 import { LocationService, locateOnce, reverseGeocode, suggestPlaces } from '../services/location';

@@ -1,4 +1,4 @@
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { fontRegistrations, registrationFaces } from './fontTable';
 
 /** Family of the cards' text that names no family of its own. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { ApiClient, getJson, sharedHttpClient } from './api';
-import { onDebugLine } from './logger';
-import { overlay } from '../app/overlay';
+import { onDebugLine } from '../base/logger';
+import { overlay } from '../ui/overlay';
 
 function record(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];

@@ -1,10 +1,10 @@
 import type { Prefs } from './prefs';
 import { openPrefs } from './prefs';
-import { debugLog, detach, maskToken } from './logger';
+import { debugLog, detach, maskToken } from '../base/logger';
 import type { DeviceInfoSource } from '../platform/device/types';
 import { deviceInfo } from '../platform/device';
-import { isJsonMap, userRecordFromJson, userRecordToJson, type UserRecord } from '../account/userRecord';
-import { storedLogoIndex } from '../catalogue/logoPrefs';
+import { isJsonMap, userRecordFromJson, userRecordToJson, type UserRecord } from './userRecord';
+import { storedLogoIndex } from './logoPrefs';
 import { initSdks } from './sdkStartup';
 
 /** The process-wide store of the app's globals. */

@@ -1,8 +1,8 @@
 // Test handles of the orientation hub and the share bridge. Kept apart from both modules:
 // the test handle module imports the start-up globals, which import the share bridge.
 import { createElement } from 'react';
-import { registerTestHook } from '../app/testHooks';
-import { rootNavigator } from '../app/navigator';
+import { registerTestHook } from '../app/testHandle';
+import { rootNavigator } from '../ui/navigator';
 import { addOrientationListener, orientationHubInstance } from './orientation';
 import { shareHostForEntry, showShare, type ShareOutcome } from './share';
 

@@ -1,5 +1,5 @@
 // Browser-test entries of the location service on `window.__app`.
-import { registerTestHook, testHooksEnabled } from '../app/testHooks';
+import { registerTestHook, testHooksEnabled } from '../app/testHandle';
 import type { SuggestionResult } from '../platform/location';
 import { LocationService, initLocationSdk, locateOnce, suggestPlaces } from './location';
 import { fillFromGeocode, formatByLevel } from './placeAddress';

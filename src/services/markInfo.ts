@@ -1,6 +1,6 @@
 import { randomSerialNumber } from '../catalogue/liveValues';
 import type { ReverseGeocodeResult } from '../platform/location/types';
-import { debugLog } from './logger';
+import { debugLog } from '../base/logger';
 import type { PlaceAddress } from './placeAddress';
 import { openPrefs, type Prefs } from './prefs';
 import { scaleWidth } from './screen';

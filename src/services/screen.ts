@@ -1,5 +1,5 @@
 import type { AspectRatioSetting } from '../camera/cameraSettings';
-import { debugLog } from './logger';
+import { debugLog } from '../base/logger';
 
 export const DESIGN_WIDTH = 375;
 

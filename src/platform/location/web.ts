@@ -1,6 +1,6 @@
 import gcoord from 'gcoord';
-import { config } from '../../services/config';
-import { debugLog } from '../../services/logger';
+import { config } from '../../base/config';
+import { debugLog } from '../../base/logger';
 import type { LatLng } from '../../services/placeAddress';
 import {
   SearchErrorCode,

@@ -1,7 +1,7 @@
 // A handle for browser tests and development; absent from the shipped build.
 import { createElement, useState } from 'react';
 import { AppGlobals } from '../services/appGlobals';
-import { rootNavigator } from './navigator';
+import { rootNavigator } from '../ui/navigator';
 
 export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
 
