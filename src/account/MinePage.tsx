@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { push, rootNavigator, useRouteEntry } from '../ui/navigator';
-import { registerTestHook } from '../app/testHandle';
-import { appStates, useWatchState } from '../app/appStates';
+import { push, useRouteEntry } from '../ui/navigator';
+import { accountStates, useWatchAccountState } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
 import { detach } from '../base/logger';
 import { asset } from '../ui/assets';
@@ -18,9 +17,6 @@ export interface MineEntryRowProps {
   trailing?: ReactNode;
   onTap?: () => void;
 }
-
-// Browser tests: push a page and keep what it closes with.
-registerTestHook('pushForResult', (name: string) => rootNavigator.push(name));
 
 const dw = (n: number) => `calc(${n} * var(--dw))`;
 
@@ -40,7 +36,7 @@ export function MineEntryRow({ title, icon, iconSize, trailing, onTap }: MineEnt
 }
 
 function UserCard() {
-  useWatchState('user');
+  useWatchAccountState('user');
   const user = AppGlobals.currentUser;
   return (
     <>
@@ -68,7 +64,7 @@ function LoginPrompt() {
 
 function MineHeader() {
   const { close } = useRouteEntry();
-  useWatchState('user');
+  useWatchAccountState('user');
   const loggedIn = AppGlobals.currentUser !== null;
   const onCard = () => {
     if (loggedIn) void push('/mine/setting');
@@ -96,7 +92,7 @@ function MineHeader() {
 /** The mine page: the user's card or a login prompt, then the entry rows. */
 export function MinePage() {
   useEffect(() => {
-    detach(appStates().user.refreshUserState(), 'refreshUserState');
+    detach(accountStates().user.refreshUserState(), 'refreshUserState');
   }, []);
   return (
     <div className={styles.page} data-testid="mine-page">

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BackArrow } from '../ui/BackArrow';
 import { push, useRouteEntry } from '../ui/navigator';
-import { useWatchState } from '../app/appStates';
+import { useWatchAccountState } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
 import { debugLog } from '../base/logger';
 import { asset } from '../ui/assets';
@@ -34,7 +34,7 @@ export function SettingsRow({ title, value, arrow = false, onTap }: SettingsRowP
 /** The account settings: the user's avatar, name and login method, links, log-out and deletion. */
 export function SettingsPage() {
   const { close } = useRouteEntry();
-  const users = useWatchState('user');
+  const users = useWatchAccountState('user');
   const user = AppGlobals.currentUser;
   const logout = async () => {
     try {

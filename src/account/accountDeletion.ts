@@ -1,5 +1,5 @@
 import { overlay } from '../ui/overlay';
-import { appStates } from '../app/appStates';
+import { accountStates } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
 import { debugLog } from '../base/logger';
@@ -25,7 +25,7 @@ export async function applyForAccountDeletion(ticked: boolean, leave: () => void
     if (!user) throw new Error('no signed-in user');
     await sharedHttpClient().get(CANCELLATION_PATH, { params: { id: user.id } });
     try {
-      await appStates().user.logout();
+      await accountStates().user.logout();
     } catch (e) {
       debugLog('logout 失败 ', e);
     }

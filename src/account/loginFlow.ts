@@ -1,5 +1,5 @@
 import { overlay } from '../ui/overlay';
-import { appStates } from '../app/appStates';
+import { accountStates } from './accountStates';
 import { showNativeToast } from '../platform/toast';
 import { NO_SOCIAL_LOGIN } from '../platform/share/web';
 import { appleSignIn, NO_APPLE_SIGN_IN } from '../platform/appleSignIn';
@@ -53,7 +53,7 @@ async function saveUser(body: Record<string, unknown>, host: LoginSheetHost): Pr
   debugLog('loginRes ', JSON.stringify(replyShape(reply.data)));
   const data: unknown = (reply.data as { data?: unknown } | null)?.data;
   if (!isJsonMap(data)) throw new TypeError('login reply has no user map');
-  appStates().user.setUser(userRecordFromJson(data));
+  accountStates().user.setUser(userRecordFromJson(data));
   host.close();
 }
 

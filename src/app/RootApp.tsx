@@ -5,6 +5,7 @@ import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme, themeCssVariables } from '../ui/theme';
 import { onBackButton } from '../platform/appShell';
 import { AppFrame } from '../ui/AppFrame';
+import { setDesignWidth } from '../services/screen';
 
 /** The root view: navigator, loading overlay, theme, initial route "/". */
 export function RootApp() {
@@ -19,7 +20,7 @@ export function RootApp() {
     };
   }, []);
   return (
-    <AppFrame style={themeCssVariables(buildAppTheme())}>
+    <AppFrame style={themeCssVariables(buildAppTheme())} onWidth={setDesignWidth}>
       <NavigatorView />
       <OverlayHost />
     </AppFrame>

@@ -5,7 +5,6 @@ import { debugLog } from '../base/logger';
 import { initSdks } from '../services/sdkStartup';
 import { ConsentDialog, EndedScreen } from './ConsentDialog';
 import { showModal, useRouteEntry } from '../ui/navigator';
-import { registerTestHook } from './testHandle';
 
 /**
  * Agreeing: store the consent, run the caller's operation, then start the SDKs.
@@ -85,5 +84,3 @@ export function runConsentFlow(): Promise<void> {
 export function resetConsentFlow(): void {
   flow = null;
 }
-
-registerTestHook('runConsentFlow', () => runConsentFlow().then(() => 'agreed'));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useReadState, useWatchState } from '../app/appStates';
+import { useReadCameraState, useWatchCameraState } from './cameraStates';
 import { push } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
@@ -48,10 +48,10 @@ export function onTimePlaceTap(): void {
 
 /** The control bar at the foot of the camera page. */
 export function CameraBottomBar({ onShutter }: CameraBottomBarProps) {
-  const latestPhoto = useReadState('latestPhoto');
-  const ratio = useWatchState('aspectRatio');
-  const delay = useWatchState('delay');
-  useWatchState('latestPhoto');
+  const latestPhoto = useReadCameraState('latestPhoto');
+  const ratio = useWatchCameraState('aspectRatio');
+  const delay = useWatchCameraState('delay');
+  useWatchCameraState('latestPhoto');
 
   useEffect(() => {
     detach(latestPhoto.refreshLatestPhoto(), 'refreshLatestPhoto');

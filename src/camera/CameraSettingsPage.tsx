@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useWatchState } from '../app/appStates';
+import { useWatchCameraState } from './cameraStates';
 import { BackArrow } from '../ui/BackArrow';
 import { push, useRouteEntry } from '../ui/navigator';
 import { detach } from '../base/logger';
@@ -33,10 +33,10 @@ export function SettingSwitch({ label, on, onChange }: { label: string; on: bool
 /** The camera settings: resolution, plain-photo copy, selfie mirror, grid lines and shutter sound. */
 export function CameraSettingsPage() {
   const { close } = useRouteEntry();
-  const rawCopy = useWatchState('rawCopy');
-  const selfieMirror = useWatchState('selfieMirror');
-  const gridLines = useWatchState('gridLines');
-  const resolution = useWatchState('resolution');
+  const rawCopy = useWatchCameraState('rawCopy');
+  const selfieMirror = useWatchCameraState('selfieMirror');
+  const gridLines = useWatchCameraState('gridLines');
+  const resolution = useWatchCameraState('resolution');
   const sound = shutterSoundInstance();
   const [, setVersion] = useState(0);
 

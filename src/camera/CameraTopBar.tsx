@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useWatchState } from '../app/appStates';
+import { useWatchCameraState } from './cameraStates';
 import { push } from '../ui/navigator';
 import type { FlashMode } from '../platform/camera';
 import { assetSize } from '../renderers/assetSizes';
@@ -65,8 +65,8 @@ function PanelItem({ label, picture, pictureWidth, onTap }: PanelItemProps) {
 /** The bar over the top of the camera page: settings (with its panel), flash and lens. */
 export function CameraTopBar({ flashMode, onFlash, onRatio, onSwitchLens }: CameraTopBarProps) {
   const [panelOpen, setPanelOpen] = useState(false);
-  const ratio = useWatchState('aspectRatio');
-  const delay = useWatchState('delay');
+  const ratio = useWatchCameraState('aspectRatio');
+  const delay = useWatchCameraState('delay');
   const screen = sharedScreenManager();
   const button = scaleWidth(40);
 

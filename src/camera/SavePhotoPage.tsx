@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useFrameMetrics } from '../ui/AppFrame';
-import { appStates, useReadState, useWatchState } from '../app/appStates';
-import { rootNavigator, useRouteEntry } from '../ui/navigator';
+import { cameraStates, useReadCameraState, useWatchCameraState } from './cameraStates';
+import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
+import { useRouteEntry } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
-import { registerTestHook } from '../app/testHandle';
-import { templateById, WatermarkCatalogue } from '../catalogue/catalogue';
+import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/TemplatePicker';
-import { EditInfoType } from '../catalogue/templateRecords';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
-import { MarkInfoState } from '../services/markInfo';
 import { debugLog, detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
@@ -74,53 +72,17 @@ const TOOLBAR_ITEMS = [
   { label: '水印', icon: 'images/shuiying_photo.png', action: 'picker' },
 ] as const;
 
-registerTestHook('resultPage', {
-  photo: () => appStates().photo.photo,
-  dpr: () => Number(appStates().resolution.selected.dpr),
-  /** Where the watermark sits while the template picker is open. */
-  parkedBottom: () => {
-    const screen = sharedScreenManager();
-    return MarkInfoState.pickerSheetHeight - screen.bottomPanelHeight(appStates().aspectRatio) + screen.panelOverlap();
-  },
-  /** Switches the selected template's decoration on or off, as its editor would. */
-  setDecoration(on: boolean) {
-    const id = WatermarkCatalogue.selectedId;
-    const item = id === null ? undefined : templateById(id)?.items.find((i) => i.editInfoType === EditInfoType.decoration);
-    if (item) item.isSwitch = on;
-    appStates().watermark.notifyListeners();
-    return item !== undefined;
-  },
-  /** Puts a photo into PhotoState and opens the result page on it. */
-  open(photo: Blob, source: PhotoState['source']) {
-    appStates().photo.setPhoto(photo, source);
-    void rootNavigator.push('/savephoto');
-  },
-  /** Ratio index, resolution row and mirror switch, as the camera's settings would set them. */
-  configure({ ratioIndex, resolutionIndex, mirror }: { ratioIndex?: number; resolutionIndex?: number; mirror?: boolean }) {
-    const states = appStates();
-    if (ratioIndex !== undefined) {
-      states.aspectRatio.currentIndex = ratioIndex;
-      states.aspectRatio.notifyListeners();
-    }
-    if (resolutionIndex !== undefined) states.resolution.selectResolution(resolutionIndex);
-    if (mirror !== undefined) {
-      states.selfieMirror.on = mirror;
-      states.selfieMirror.notifyListeners();
-    }
-  },
-});
-
 /** The result page: the photo with the watermark burned in, saved or shared as a PNG. */
 export function SavePhotoPage() {
   const { entryId, close } = useRouteEntry();
   const frame = useFrameMetrics();
-  const watermark = useReadState('watermark');
-  const latestPhoto = useReadState('latestPhoto');
-  const resolution = useReadState('resolution');
-  const mirror = useWatchState('selfieMirror');
-  const ratio = useWatchState('aspectRatio');
-  const photoState = useWatchState('photo');
-  const logo = useWatchState('logo');
+  const watermark = useReadCatalogueState('watermark');
+  const latestPhoto = useReadCameraState('latestPhoto');
+  const resolution = useReadCameraState('resolution');
+  const mirror = useWatchCameraState('selfieMirror');
+  const ratio = useWatchCameraState('aspectRatio');
+  const photoState = useWatchCameraState('photo');
+  const logo = useWatchCatalogueState('logo');
 
   const [barsShown, setBarsShown] = useState(true);
   const [layerRenderer] = useState(() => new LayerRenderer());
@@ -167,7 +129,7 @@ export function SavePhotoPage() {
   // lets it go too; mounted again, the page takes back the photo it opened on.
   const openedOn = useRef({ photo: photoState.photo, source: photoState.source });
   useEffect(() => {
-    const state = appStates().photo;
+    const state = cameraStates().photo;
     if (state.photo === null && openedOn.current.photo) {
       state.photo = openedOn.current.photo;
       state.source = openedOn.current.source;

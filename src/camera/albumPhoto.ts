@@ -1,4 +1,4 @@
-import { appStates } from '../app/appStates';
+import { cameraStates } from './cameraStates';
 import { push } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
 import { imagePicker } from '../platform/gallery';
@@ -49,7 +49,7 @@ export function setPictureCheck(c: PictureCheck | null): void {
  */
 export async function openAlbumPhoto(): Promise<void> {
   if (!(await ensurePhotosPermission())) return;
-  const photo = appStates().photo;
+  const photo = cameraStates().photo;
   let file: Blob | null;
   try {
     file = await imagePicker().pickImage();

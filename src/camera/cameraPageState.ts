@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../base/ChangeNotifier';
-import { appStates } from '../app/appStates';
+import { cameraStates } from './cameraStates';
 import type { CameraDescription, FlashMode } from '../platform/camera';
 import { AppGlobals } from '../services/appGlobals';
 import { detach } from '../base/logger';
@@ -64,7 +64,7 @@ export class CameraPageState extends ChangeNotifier {
 
   /** The ratio item: the next ratio, then the current lens opens again. */
   readonly onAspectRatioTap = (): void => {
-    appStates().aspectRatio.nextAspectRatio();
+    cameraStates().aspectRatio.nextAspectRatio();
     const pane = cameraPaneKey.current;
     if (pane) detach(pane.initCamera(), 'initCamera');
   };

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../base/ChangeNotifier';
-import { appStates } from '../app/appStates';
+import { cameraStates } from './cameraStates';
 import { rootNavigator } from '../ui/navigator';
 import {
   CameraError,
@@ -13,7 +13,7 @@ import {
 import { PermissionKind, permissionService } from '../platform/permissions';
 import { showNativeToast } from '../platform/toast';
 import { debugLog, detach } from '../base/logger';
-import type { ResolutionLevel } from './cameraSettings';
+import type { ResolutionLevel } from '../platform/camera/types';
 import { focusIndicatorKey } from './FocusIndicator';
 import { saveToGallery } from './screenHelpers';
 import { shutterSoundInstance } from './shutterSound';
@@ -166,7 +166,7 @@ export class CameraPreviewPaneState extends ChangeNotifier {
   async capturePhoto(): Promise<void> {
     if (this.capturing) return;
     this.capturing = true;
-    const { latestPhoto, photo, rawCopy } = appStates();
+    const { latestPhoto, photo, rawCopy } = cameraStates();
     try {
       await shutterSoundInstance().playShutterSound();
       const c = this.controller;
@@ -270,7 +270,7 @@ export class CameraPreviewPaneState extends ChangeNotifier {
   /** One opening of the camera; runs on the queue only. */
   private async openCamera(description?: CameraDescription, preset?: ResolutionLevel): Promise<void> {
     const session = this.session;
-    const resolution = appStates().resolution;
+    const resolution = cameraStates().resolution;
     const old = this.controller;
     if (old) {
       this.previewHidden = true;

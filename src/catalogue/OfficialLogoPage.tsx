@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../ui/assets';
 import { useFrameMetrics } from '../ui/AppFrame';
-import { useWatchState } from '../app/appStates';
+import { useWatchCatalogueState } from './catalogueStates';
 import { BackArrow } from '../ui/BackArrow';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { useRouteEntry } from '../ui/navigator';
@@ -59,7 +59,7 @@ function LogoTile({ record, index, marked, onTap }: { record: LogoRecord; index:
 export function OfficialLogoPage() {
   const { close } = useRouteEntry();
   const { height: screenHeight } = useFrameMetrics();
-  const model = useWatchState('logo');
+  const model = useWatchCatalogueState('logo');
   const [pendingIndex, setPendingIndex] = useState(-1);
   const [uploadedUrl, setUploadedUrl] = useState('');
   const [hasUpload, setHasUpload] = useState(false);

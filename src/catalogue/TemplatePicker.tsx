@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { appStates, useReadState } from '../app/appStates';
+import { catalogueStates, useReadCatalogueState } from './catalogueStates';
 import { showModal, useRouteEntry } from '../ui/navigator';
 import { logEvent } from '../services/analytics';
 import { MarkInfoState } from '../services/markInfo';
@@ -31,7 +31,7 @@ export function chooseTemplate(watermark: WatermarkState, id: number): void {
 /** The bottom sheet of template thumbnails; a tap selects at once and the sheet stays open. */
 export function TemplatePickerSheet() {
   const { close } = useRouteEntry();
-  const watermark = useReadState('watermark');
+  const watermark = useReadCatalogueState('watermark');
   const [tab, setTab] = useState(1);
   const [shown, setShown] = useState<readonly WatermarkTemplate[]>(() => templatesOfTab(1));
   const [, setVersion] = useState(0);
@@ -113,7 +113,7 @@ let openSheet: Promise<void> | null = null;
  */
 export function openTemplatePicker(): Promise<void> {
   if (openSheet) return openSheet;
-  const watermark = appStates().watermark;
+  const watermark = catalogueStates().watermark;
   setPickerOpen(watermark, true);
   openSheet = showModal(() => <TemplatePickerSheet />, { kind: 'sheet', barrierColor: 'transparent' }).then(() => {
     openSheet = null;

@@ -1,6 +1,6 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { asset } from '../ui/assets';
-import { useReadState } from '../app/appStates';
+import { useReadCatalogueState } from '../catalogue/catalogueStates';
 import { BackArrow } from '../ui/BackArrow';
 import { rootNavigator, useRouteEntry } from '../ui/navigator';
 import { PendingPage } from '../ui/PendingPage';
@@ -149,7 +149,7 @@ function ItemSwitch({ item, onChange }: { item: TemplateItem; onChange: (on: boo
 /** The content editor: switches, texts and presets of the selected template's items. */
 export function TemplateContentEditor({ template }: { template: WatermarkTemplate }) {
   const { close } = useRouteEntry();
-  const watermark = useReadState('watermark');
+  const watermark = useReadCatalogueState('watermark');
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((n) => n + 1);
 

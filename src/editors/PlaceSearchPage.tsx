@@ -4,7 +4,8 @@ import type { ReverseGeocodeResult, SuggestionInfo } from '../platform/location/
 import { assetUrl } from '../renderers/conventions';
 import { LocationService, locateOnce, reverseGeocode, suggestPlaces } from '../services/location';
 import { MarkInfoState, saveCustomLocations } from '../services/markInfo';
-import { fillFromGeocode, type LatLng, type PlaceAddress } from '../services/placeAddress';
+import type { LatLng } from '../base/latLng';
+import { fillFromGeocode, type PlaceAddress } from '../services/placeAddress';
 import styles from './PlaceSearchPage.module.css';
 
 const EARTH_RADIUS = 6378137;
