@@ -10,6 +10,7 @@ import { sharedScreenManager } from '../services/screen';
 import { openAlbumPhoto } from './albumPhoto';
 import type { DelaySetting } from './cameraSettings';
 import { openTimePlaceEditor } from './screenHelpers';
+import { asset } from '../ui/assets';
 import styles from './CameraBottomBar.module.css';
 
 export const NO_TIME_PLACE_TEXT = '抱歉！其他水印\n暂不支持更改时间地址';
@@ -17,8 +18,6 @@ export const NO_TIME_PLACE_TEXT = '抱歉！其他水印\n暂不支持更改时�
 export interface CameraBottomBarProps {
   onShutter: (delay: DelaySetting) => void;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 interface BarButtonProps {
   label: string;

@@ -4,6 +4,7 @@ import { BackArrow } from '../ui/BackArrow';
 import { push, useRouteEntry } from '../ui/navigator';
 import { detach } from '../base/logger';
 import { shutterSoundInstance } from './shutterSound';
+import { asset } from '../ui/assets';
 import styles from './CameraSettingsPage.module.css';
 
 /** One switch row of the page: "id", "name" and "switch". */
@@ -12,8 +13,6 @@ export interface CameraSwitchRow {
   name: string;
   switch: boolean;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export function SettingSwitch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
   return (

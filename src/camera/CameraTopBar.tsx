@@ -5,6 +5,7 @@ import type { FlashMode } from '../platform/camera';
 import { assetSize } from '../renderers/assetSizes';
 import { logEvent } from '../services/analytics';
 import { scaleWidth, sharedScreenManager } from '../services/screen';
+import { asset } from '../ui/assets';
 import styles from './CameraTopBar.module.css';
 
 export interface CameraTopBarProps {
@@ -13,8 +14,6 @@ export interface CameraTopBarProps {
   onRatio: () => void;
   onSwitchLens: () => void;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** A bundled picture at its logical size, or at a given width keeping its shape. */
 function Picture({ path, width }: { path: string; width?: number }) {

@@ -5,6 +5,7 @@ import { decorationSwitchOn } from '../catalogue/templateRecords';
 import { assetSize } from '../renderers/assetSizes';
 import { addOrientationListener, removeOrientationListener } from '../services/orientation';
 import { angleForCode } from './overlayGeometry';
+import { asset } from '../ui/assets';
 
 export interface TemplateDecorationLayerProps {
   width: number;
@@ -14,8 +15,6 @@ export interface TemplateDecorationLayerProps {
   /** True: keep the angle the live overlay last published, and do not listen to the device. */
   fixedAngle?: boolean;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 

@@ -4,9 +4,8 @@ import { useRouteEntry } from '../ui/navigator';
 import { detach } from '../base/logger';
 import { cameraPaneKey } from './cameraPaneState';
 import type { ResolutionLevel } from '../platform/camera/types';
+import { asset } from '../ui/assets';
 import styles from './ResolutionPage.module.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Re-opens the live camera with a preset, without waiting. */
 export function applyResolutionPreset(level: ResolutionLevel): void {

@@ -17,10 +17,8 @@ import { base64Text, composePng, LayerRenderer, photoRect, type LayerRequest } f
 import { TemplateDecorationLayer } from './DecorationLayer';
 import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
 import { WatermarkOverlay } from './WatermarkOverlay';
+import { asset } from '../ui/assets';
 import styles from './SavePhotoPage.module.css';
-
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** "Uint8List" asks for the PNG bytes; any other kind for "base64:" text. */
 export type ComposeKind = 'Uint8List' | string;

@@ -6,12 +6,11 @@ import { MarkInfoState } from '../services/markInfo';
 import { markRecentlyUsed, WatermarkCatalogue } from './catalogue';
 import type { WatermarkTemplate } from './templateRecords';
 import type { WatermarkState } from './watermarkState';
+import { asset } from '../ui/assets';
 import styles from './TemplatePicker.module.css';
 
 export const PICKER_TABS = ['最近', '工作', '其他'] as const;
 const HEADER_HEIGHT = 50;
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The templates a tab shows, as the catalogue holds them now. */
 export function templatesOfTab(tab: number): readonly WatermarkTemplate[] {
