@@ -7,8 +7,6 @@ import { useFrameMetrics } from '../ui/AppFrame';
 import { useListen } from '../base/ChangeNotifier';
 import { cameraHostState, startWithConsent } from './cameraHostStartup';
 
-export { requestPermissionsAndLocate, startWithConsent, storeLocatedPlace } from './cameraHostStartup';
-
 const refreshUser = () => detach(accountStates().user.refreshUserState(), 'refreshUserState');
 
 /** The page of "/": the camera page, and after its first frame the start-up that needs a page. */

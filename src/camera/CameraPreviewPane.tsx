@@ -7,7 +7,7 @@ import { FocusIndicator } from './FocusIndicator';
 import { GridOverlay } from './GridOverlay';
 import type { StateKey } from './stateKey';
 
-export { cameraPaneKey, CameraPreviewPaneState, canSwitchLens, defaultCameraDescription } from './cameraPaneState';
+export { cameraPaneKey } from './cameraPaneState';
 
 export interface CameraPreviewPaneProps {
   cameras: readonly CameraDescription[];

@@ -142,11 +142,3 @@ export async function watermarkFontEmbedCss(root?: Element): Promise<string> {
   lastCss = build();
   return lastCss;
 }
-
-/** Test reset. */
-export function resetWatermarkFontsForTests(): void {
-  registered = null;
-  dataUrls.clear();
-  lastKey = '';
-  lastCss = null;
-}
