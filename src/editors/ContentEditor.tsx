@@ -227,7 +227,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
             ))}
           </div>
         )}
-        <div className={styles.line} />
+        <div className={`hairline ${styles.line}`} />
       </div>
     );
   };
