@@ -55,7 +55,7 @@ export function AddressLevelPage({ place }: { place: PlaceAddress }) {
   return (
     <div className={styles.page} data-testid="address-level-page">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">位置显示</h1>
         <span className="app-bar-side" />
       </header>

@@ -39,7 +39,7 @@ export function TimePlaceEditor() {
   return (
     <div className={styles.page} data-testid="time-place-editor">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">修改时间位置</h1>
         <span className="app-bar-side" />
       </header>

@@ -21,6 +21,13 @@ function darkest(px: Pixels, box: { x: number; width: number }, top: number, bot
   return min;
 }
 
+/** The app bar's back icon is 17 design units: 17 at a width of 375, scaled with the screen. */
+async function expectBackIconSize(page: Page, root: Locator, width: number) {
+  const box = (await root.getByRole('button', { name: '返回' }).locator('svg').boundingBox())!;
+  expect(box.width).toBeCloseTo((17 * width) / 375, 1);
+  expect(box.height).toBeCloseTo((17 * width) / 375, 1);
+}
+
 /** Each line's own box, or the bottom edge of each bordered row, must show the line's #e5e5e5. */
 async function expectPainted(page: Page, lines: Locator, count: number, edge: 'box' | 'bottom') {
   await expect(lines).toHaveCount(count);
@@ -37,7 +44,7 @@ for (const width of [375, 393, 412]) {
   test.describe(`a ${width} wide screen`, () => {
     test.use({ viewport: { width, height: 812 } });
 
-    test('the content editor paints the divider under every item', async ({ page }) => {
+    test('the content editor paints the divider under every item; its back icon is 17 design units', async ({ page }) => {
       await openApp(page);
       await page.evaluate(async () => {
         const app = Reflect.get(window, '__app') as App;
@@ -53,9 +60,10 @@ for (const width of [375, 393, 412]) {
       const editor = page.getByTestId('content-editor');
       await expect(page.getByTestId('editor-item')).toHaveCount(3);
       await expectPainted(page, editor.getByTestId('editor-item').locator('> [class*="line"]'), 3, 'box');
+      await expectBackIconSize(page, editor, width);
     });
 
-    test('the time-and-place editor paints its lines and the last custom place row\'s bottom line', async ({ page }) => {
+    test('the time-and-place editor paints its lines and the last custom place row\'s bottom line; its back icon is 17 design units', async ({ page }) => {
       await setPref(page, 'IsPermission', 'true');
       await setPref(page, 'CustomLocationsKey', JSON.stringify(['一号工地', '二号工地', '三号工地']));
       await offline(page);
@@ -66,6 +74,7 @@ for (const width of [375, 393, 412]) {
       await expect(editor.getByText('三号工地')).toBeVisible();
       await expectPainted(page, editor.locator('> [class*="line"], > [class*="insetLine"]'), 2, 'box');
       await expectPainted(page, editor.locator('[class*="lastCustom"]'), 1, 'bottom');
+      await expectBackIconSize(page, editor, width);
     });
   });
 }
