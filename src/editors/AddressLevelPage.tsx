@@ -24,7 +24,8 @@ export function buildLevelOptions(place: PlaceAddress): LevelOptions {
     levelTexts.push(text);
     levelCodes.push(code);
   };
-  if (place.province === place.city) {
+  // A municipality has a province and a city, and they are the same; a record missing either is not one.
+  if (p !== '' && p === c) {
     add(c, 'C');
     add(d, 'D');
     add(c + d, 'CD');
