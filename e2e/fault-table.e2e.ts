@@ -509,6 +509,13 @@ test.describe('hostile outside text', () => {
       const card = liveCard(page, 208);
       await expect(card).toContainText(`天气：${text.slice(0, 20)}`);
       await expect(card).toContainText(`广东省${text.slice(0, 20)}`);
+      // Every template draws the same texts once.
+      const { ids } = await app<{ ids: number[] }>(page, 'catalogue');
+      expect(ids).toHaveLength(27);
+      for (const id of [...ids, 208]) {
+        await app(page, 'selectTemplate', id);
+        await expect(liveCard(page, id)).toBeVisible();
+      }
       await openResultPage(page);
       await downloadPng(page);
       await expect(message(page)).toHaveText('保存成功');
