@@ -63,7 +63,7 @@ for (const ratio of RATIOS) {
     expect(whole.white).toBe(0);
     const bottom = census(shot, 0, shot.width, shot.height - 4, shot.height);
     expect(bottom.green).toBeGreaterThan(0.5);
-    await hide.evaluate((el) => el.remove());
+    await hide.evaluate((el) => (el as HTMLStyleElement).remove());
 
     await page.getByRole('button', { name: '拍照' }).click();
     await expect(page.getByTestId('save-photo-page')).toBeVisible();

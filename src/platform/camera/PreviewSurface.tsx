@@ -26,7 +26,7 @@ export function PreviewSurface({ controller, mirrored, style }: { controller: Ca
   // Before the first paint, so that no capture is cut to a stale shape.
   useLayoutEffect(() => {
     const video = videoRef.current;
-    if (!video) return;
+    if (!video || !stream) return;
     const read = () => {
       // Unrounded: a whole-pixel height would cut a 9:16 frame a column short.
       const { width, height } = video.getBoundingClientRect();
