@@ -342,8 +342,15 @@ const endpoints: Endpoint[] = [
       await form.getByLabel('联系方式').fill('13800000000');
       await form.getByText('提交').click();
       await expire('提交中');
-      const text = { down: '网络异常 Network Error', '500': '网络异常 Request failed with status code 500' }[mode as string] ?? /失败|^网络异常 /;
-      await expect(message(page)).toHaveText(text);
+      const reason: Record<Mode, string> = {
+        down: 'Network Error',
+        '500': 'Request failed with status code 500',
+        'no answer': '请求超时',
+        'not SUCCESS': '提交失败',
+        'malformed JSON': '提交失败',
+        HTML: '提交失败',
+      };
+      await expect(message(page)).toHaveText(`网络异常 ${reason[mode]}`);
       expect(asked.count).toBe(1);
       await expect(form.getByLabel('反馈内容')).toHaveValue('水印时间不对');
       await expect(form.getByLabel('联系方式')).toHaveValue('13800000000');
