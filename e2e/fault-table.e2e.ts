@@ -313,6 +313,28 @@ const endpoints: Endpoint[] = [
     },
   },
   {
+    name: 'login',
+    async run(page, mode, expire) {
+      await prefs(page, { IsPermission: 'true' });
+      await offline(page);
+      const asked = await broken(page, `${API}/userInfo/saveUser`, mode, { ...NOT_SUCCESS, data: { ...USER, nickName: '小李' } });
+      await launch(page);
+      await app(page, 'socialLoginAs', { openid: 'open-qq-1', name: '小李', iconurl: '' });
+      await app(page, 'push', '/mine');
+      await page.getByTestId('mine-card').click();
+      const sheet = page.getByTestId('login-sheet');
+      await sheet.getByText('同意', { exact: true }).click();
+      await sheet.getByRole('button', { name: 'QQ登录' }).click();
+      await expire('登录中');
+      await expect(message(page)).toHaveText('登录失败');
+      expect(asked.count).toBe(1);
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+      expect(await app(page, 'currentUser')).toBeNull();
+      expect(await storedUser(page)).toBeNull();
+    },
+  },
+  {
     name: 'account deletion',
     async run(page, mode, expire) {
       await signedIn(page);
