@@ -3,7 +3,8 @@ import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { generateRoute } from './routes';
 import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme, themeCssVariables } from '../ui/theme';
-import { onBackButton } from '../platform/appShell';
+import { exitApp, onBackButton } from '../platform/appShell';
+import { systemBack } from './systemBack';
 import { AppFrame } from '../ui/AppFrame';
 import { setDesignWidth } from '../services/screen';
 
@@ -13,7 +14,7 @@ export function RootApp() {
     rootNavigator.setRouteBuilder(generateRoute);
     rootNavigator.setInitial('/');
     const unbindHistory = rootNavigator.bindHistory();
-    const unbindBack = onBackButton(() => rootNavigator.back());
+    const unbindBack = onBackButton(() => systemBack(rootNavigator, () => void exitApp()));
     return () => {
       unbindHistory();
       unbindBack();

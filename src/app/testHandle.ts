@@ -6,6 +6,7 @@ import { rootNavigator } from '../ui/navigator';
 import type { SuggestionResult } from '../platform/location';
 import { addOrientationListener, orientationHubInstance } from '../services/orientation';
 import { shareHostForEntry, showShare, type ShareOutcome } from '../services/share';
+import { setShareChannel, shareChannel, type ShareChannel } from '../platform/share';
 import { LocationService, initLocationSdk, locateOnce, suggestPlaces } from '../services/location';
 import { fillFromGeocode, formatByLevel } from '../services/placeAddress';
 import { MarkInfoState } from '../services/markInfo';
@@ -45,6 +46,18 @@ function buildHandle(): Record<string, unknown> {
     /** Pushes a page and keeps what it closes with. */
     pushForResult: (name: string) => rootNavigator.push(name),
     runConsentFlow: () => runConsentFlow().then(() => 'agreed'),
+    /** A social SDK that hands out a fixed platform identity, so a login reaches the server in a browser. */
+    socialLoginAs: (info: Record<string, unknown>) => {
+      const own = shareChannel();
+      const faked: ShareChannel = {
+        async invoke(method, args) {
+          if (method === 'uauth.deleteOauth') return null;
+          if (method === 'uauth.getPlatformInfo') return { data: info };
+          return own.invoke(method, args);
+        },
+      };
+      setShareChannel(faked);
+    },
 
     orientation: {
       /** Starts recording the codes the hub hands out. */
