@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
+import '../ui/kit.css';
 import { AppStatesProvider, createAppStates } from './appStates';
 import { RootApp } from './RootApp';
 import { initAppGlobals } from '../services/appGlobals';
