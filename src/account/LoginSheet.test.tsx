@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { appStates } from '../app/appStates';
 import { FakeShareChannel } from '../platform/share/fake';
 import { setShareChannel } from '../platform/share';
@@ -10,8 +10,8 @@ import { setPlatformForTests } from '../platform/platform';
 import { FakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { credentialOf, setAppleSignIn } from '../platform/appleSignIn';
 import { AppGlobals } from '../services/appGlobals';
-import { onDebugLine } from '../services/logger';
-import { FakeBrowser, fakeServer, settle, startGlobals, type FakeServer } from './accountTestKit';
+import { onDebugLine } from '../base/logger';
+import { FakeBrowser, fakeServer, settle, startGlobals, type FakeServer } from '../testing/accountKit';
 import { showLoginSheet } from './LoginSheet';
 import type { MemoryStore } from '../platform/preferences/fake';
 
@@ -160,7 +160,11 @@ describe('login sheet', () => {
     ['the request fails', null, { error: 'offline' }],
     ['the server answers an error status', null, { body: {}, status: 502 }],
     ['the reply has no user map', null, { body: { returncode: 'FAIL', data: null } }],
-    ['the reply has a bad loginType', null, { body: { data: { id: 1, loginType: 'QQ' } } }],
+    ['the reply has a bad loginType', null, { body: { returncode: 'SUCCESS', data: { id: 1, loginType: 'QQ' } } }],
+    ['the reply is FAIL with an empty map', null, { body: { returncode: 'FAIL', data: {} } }],
+    ['the reply is FAIL with a whole user', null, { body: { returncode: 'FAIL', data: { id: 1, nickName: 'x' } } }],
+    ['the reply is SUCCESS with a user without an id', null, { body: { returncode: 'SUCCESS', data: { nickName: 'x' } } }],
+    ['the reply is an HTML page', null, { body: '<html><body>Bad Gateway</body></html>' }],
   ] as const)('when %s: "登录失败", the sheet stays open with its tick, the user unchanged', async (_, sdk, answer) => {
     if (sdk) sdk(channel);
     if (answer) server.on('/userInfo/saveUser', answer);

@@ -1,5 +1,5 @@
-import { lazyPage } from '../app/lazyPage';
-import { rootNavigator } from '../app/navigator';
+import { lazyPage } from '../ui/lazyPage';
+import { rootNavigator } from '../ui/navigator';
 import { SdkConfig } from '../services/sdkStartup';
 import { joinWebPath } from './webPageRules';
 

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { NavigatorView, rootNavigator } from './navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { generateRoute, routeLoading } from './routes';
-import { loadPagesWhenIdle } from './lazyPage';
-import { OverlayHost } from './OverlayHost';
-import { buildAppTheme, themeCssVariables } from './theme';
-import { onBackButton } from '../platform/appShell';
-import { AppFrame } from './AppFrame';
+import { loadPagesWhenIdle } from '../ui/lazyPage';
+import { OverlayHost } from '../ui/OverlayHost';
+import { buildAppTheme, themeCssVariables } from '../ui/theme';
+import { exitApp, onBackButton } from '../platform/appShell';
+import { systemBack } from './systemBack';
+import { AppFrame } from '../ui/AppFrame';
+import { setDesignWidth } from '../services/screen';
 
 /** How long the start waits for a playing preview before it loads the other pages anyway. */
 const PREFETCH_FALLBACK_MS = 4000;
@@ -38,7 +40,7 @@ export function RootApp() {
     rootNavigator.setRouteBuilder(generateRoute, routeLoading);
     rootNavigator.setInitial('/');
     const unbindHistory = rootNavigator.bindHistory();
-    const unbindBack = onBackButton(() => rootNavigator.back());
+    const unbindBack = onBackButton(() => systemBack(rootNavigator, () => void exitApp()));
     const stopPrefetch = prefetchAfterFirstFrame();
     return () => {
       unbindHistory();
@@ -47,7 +49,7 @@ export function RootApp() {
     };
   }, []);
   return (
-    <AppFrame style={themeCssVariables(buildAppTheme())}>
+    <AppFrame style={themeCssVariables(buildAppTheme())} onWidth={setDesignWidth}>
       <NavigatorView />
       <OverlayHost />
     </AppFrame>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { CameraHostPage } from './CameraHostPage';
-import { lazyPage, type LazyPage } from './lazyPage';
+import { lazyPage, type LazyPage } from '../ui/lazyPage';
 import { webPage } from '../account/webPageOpeners';
 
 export type PageBuilder = (args?: unknown) => ReactNode;

@@ -1,25 +1,24 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useFrameMetrics } from '../app/AppFrame';
-import { appStates, useReadState, useWatchState } from '../app/appStates';
-import { useRouteEntry } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useFrameMetrics } from '../ui/AppFrame';
+import { cameraStates, useReadCameraState, useWatchCameraState } from './cameraStates';
+import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
+import { useRouteEntry } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/TemplatePicker';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
-import { reportTemplateUse } from '../services/templateUseReport';
+import { reportTemplateUse } from '../catalogue/templateUseReport';
 import type { PhotoState } from './cameraSettings';
 import { base64Text, composePng, LayerRenderer, photoRect, type ComposeRequest } from './compose';
 import { TemplateDecorationLayer } from './DecorationLayer';
 import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
 import { WatermarkOverlay } from './WatermarkOverlay';
+import { asset } from '../ui/assets';
 import styles from './SavePhotoPage.module.css';
-
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** "Uint8List" asks for the PNG bytes; any other kind for "base64:" text. */
 export type ComposeKind = 'Uint8List' | string;
@@ -75,17 +74,18 @@ const TOOLBAR_ITEMS = [
 export function SavePhotoPage() {
   const { entryId, close } = useRouteEntry();
   const frame = useFrameMetrics();
-  const watermark = useReadState('watermark');
-  const latestPhoto = useReadState('latestPhoto');
-  const resolution = useReadState('resolution');
-  const mirror = useWatchState('selfieMirror');
-  const ratio = useWatchState('aspectRatio');
-  const photoState = useWatchState('photo');
-  const logo = useWatchState('logo');
+  const watermark = useReadCatalogueState('watermark');
+  const latestPhoto = useReadCameraState('latestPhoto');
+  const resolution = useReadCameraState('resolution');
+  const mirror = useWatchCameraState('selfieMirror');
+  const ratio = useWatchCameraState('aspectRatio');
+  const photoState = useWatchCameraState('photo');
+  const logo = useWatchCatalogueState('logo');
 
   const [barsShown, setBarsShown] = useState(true);
   const [layerRenderer] = useState(() => new LayerRenderer());
   const saving = useRef(false);
+  const sharing = useRef(false);
   const areaRef = useRef<HTMLDivElement>(null);
   const photoRef = useRef<HTMLImageElement>(null);
 
@@ -145,7 +145,7 @@ export function SavePhotoPage() {
   // lets it go too; mounted again, the page takes back the photo it opened on.
   const openedOn = useRef({ photo: photoState.photo, source: photoState.source });
   useEffect(() => {
-    const state = appStates().photo;
+    const state = cameraStates().photo;
     if (state.photo === null && openedOn.current.photo) {
       state.photo = openedOn.current.photo;
       state.source = openedOn.current.source;
@@ -200,18 +200,28 @@ export function SavePhotoPage() {
     }
   };
 
+  /** One share at a time, from the picture until the system share answers. */
   const shareComposedImage = async () => {
-    const text = (await composeImage('')) as string;
-    await showShare(shareHostForEntry(entryId), (content) => void content.setShareImage(text));
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const text = (await composeImage('')) as string;
+      await showShare(shareHostForEntry(entryId), (content) => void content.setShareImage(text));
+    } finally {
+      sharing.current = false;
+    }
   };
 
+  // A tap while its operation still runs starts nothing, so it reports nothing either.
   const onToolbar = (action: (typeof TOOLBAR_ITEMS)[number]['action']) => {
     switch (action) {
       case 'share':
+        if (sharing.current) break;
         detach(shareComposedImage(), 'shareComposedImage');
         detach(reportTemplateUse(), 'reportTemplateUse');
         break;
       case 'save':
+        if (saving.current) break;
         detach(saveToAlbum(), 'saveToAlbum');
         detach(reportTemplateUse(), 'reportTemplateUse');
         break;
@@ -225,11 +235,46 @@ export function SavePhotoPage() {
     }
   };
 
+  // A tap that began before the page was first drawn was aimed at the page beneath (the
+  // second tap of a double tap on the shutter): none of its events reach the page's controls.
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      shownAt.current = performance.now();
+      return;
+    }
+    const firstFrame = requestAnimationFrame(() => {
+      shownAt.current = performance.now();
+    });
+    return () => cancelAnimationFrame(firstFrame);
+  }, []);
+  const earlyTap = useRef(false);
+  const onPointerDownCapture = (e: PointerEvent) => {
+    earlyTap.current = e.timeStamp < shownAt.current;
+    if (earlyTap.current) e.stopPropagation();
+  };
+  const onPointerUpCapture = (e: PointerEvent) => {
+    if (earlyTap.current) e.stopPropagation();
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!earlyTap.current) return;
+    earlyTap.current = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
   const stop = (e: MouseEvent) => e.stopPropagation();
   const logoIndex = logo.selectedLogoIndex;
 
   return (
-    <div className={styles.page} data-testid="save-photo-page" onClick={() => setBarsShown((b) => !b)}>
+    <div
+      className={styles.page}
+      data-testid="save-photo-page"
+      onPointerDownCapture={onPointerDownCapture}
+      onPointerUpCapture={onPointerUpCapture}
+      onClickCapture={onClickCapture}
+      onClick={() => setBarsShown((b) => !b)}
+    >
       <div
         ref={areaRef}
         className={styles.area}

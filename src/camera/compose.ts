@@ -159,28 +159,14 @@ interface LayerResult {
 }
 
 interface Composition {
-  /** The generation of the layers it was made with (moved on when a later render gave the same pixels). */
+  /** The generation of the layers it was made with. */
   generation: number;
   key: string;
   image: CanvasImageSource | null;
   photoText: string;
   png: Promise<Blob>;
-  /** The layers' canvas once rendered, and its pixels once read. */
+  /** The layers' canvas once rendered. */
   layers: HTMLCanvasElement | null;
-  pixels: Uint32Array | null;
-}
-
-function readPixels(canvas: HTMLCanvasElement): Uint32Array | null {
-  const ctx = canvas.getContext('2d');
-  if (!ctx || canvas.width === 0 || canvas.height === 0) return null;
-  const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-  return new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
-}
-
-function samePixels(a: Uint32Array | null, b: Uint32Array | null): boolean {
-  if (!a || !b || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /**
@@ -192,7 +178,7 @@ function samePixels(a: Uint32Array | null, b: Uint32Array | null): boolean {
  * alter the picture (DOM mutations, loaded pictures and fonts, a resize) starts a new
  * generation; once the area has been quiet for a while the composition is made and encoded
  * ahead, and a save of the same generation takes that PNG instead of starting one. A later
- * render whose layers come out pixel for pixel the same, over the same photo, reuses the PNG.
+ * render whose SVG is the same as the last one's, over the same photo, reuses the PNG.
  */
 export class LayerRenderer {
   private context: RenderContext | null = null;
@@ -238,21 +224,12 @@ export class LayerRenderer {
       photoText: photo.text,
       png: Promise.resolve(new Blob()),
       layers: null,
-      pixels: null,
     };
     made.png = (async () => {
       const canvas = await layers.canvas;
       made.layers = canvas;
-      if (same(previous) && previous.layers) {
-        // A change that left the layers as they were (an attribute, a repeated load) keeps the PNG.
-        if (previous.layers === canvas) {
-          made.pixels = previous.pixels;
-          return previous.png;
-        }
-        previous.pixels ??= readPixels(previous.layers);
-        made.pixels = readPixels(canvas);
-        if (samePixels(previous.pixels, made.pixels)) return previous.png;
-      }
+      // A change that drew nothing new (an attribute, a repeated load) gives back the same layers: the PNG stays.
+      if (same(previous) && previous.layers === canvas) return previous.png;
       const composed = composeOnto(req, canvas);
       try {
         return await (offThread ? canvasToPngOffThread(composed) : canvasToPng(composed));
@@ -432,11 +409,6 @@ function composeOnto(req: ComposeRequest, layers: CanvasImageSource): HTMLCanvas
   }
   ctx.drawImage(layers, 0, 0);
   return canvas;
-}
-
-/** The composition as a canvas of exactly W·dpr by A·dpr pixels. */
-export async function composeCanvas(req: ComposeRequest, renderer: LayerRenderer): Promise<HTMLCanvasElement> {
-  return composeOnto(req, await renderer.layers(req));
 }
 
 /** The composition encoded as PNG. */

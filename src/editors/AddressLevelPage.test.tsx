@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { beijingGeocode, shenzhenGeocode } from '../platform/location/fake';
 import { MemoryStore } from '../platform/preferences/fake';
 import { MarkInfoState } from '../services/markInfo';
@@ -55,6 +55,24 @@ describe('buildLevelOptions', () => {
       'a record without a town',
       { province: '广东省', city: '深圳市', district: '南山区' },
       ['无', '深圳市', '南山区', '广东省深圳市', '深圳市南山区', '深圳市南山区', '广东省深圳市南山区'],
+      ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
+    ],
+    [
+      'a record with neither province nor city',
+      { district: '南山区', town: '粤海街道' },
+      ['无', '', '南山区', '', '南山区', '南山区粤海街道', '南山区粤海街道'],
+      ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
+    ],
+    [
+      'a record with empty province and city texts',
+      { province: '', city: '', district: '南山区' },
+      ['无', '', '南山区', '', '南山区', '南山区', '南山区'],
+      ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
+    ],
+    [
+      'a record with a city but no province',
+      { city: '北京市', district: '东城区' },
+      ['无', '北京市', '东城区', '北京市', '北京市东城区', '北京市东城区', '北京市东城区'],
       ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
     ],
   ])('%s', (_, place, texts, codes) => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { MarkInfoState } from '../services/markInfo';
 import styles from './CoordinatePage.module.css';
@@ -74,7 +74,7 @@ export function CoordinateInputPage({ longitude = null, latitude = null }: Coord
   return (
     <div className={styles.page} data-testid="coordinate-page">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">经纬度</h1>
         <span className="app-bar-side" />
       </header>

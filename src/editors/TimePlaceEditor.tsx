@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useListen } from '../app/ChangeNotifier';
-import { lazyPage } from '../app/lazyPage';
-import { rootNavigator, showModal, useRouteEntry } from '../app/navigator';
+import { BackArrow } from '../ui/BackArrow';
+import { useListen } from '../base/ChangeNotifier';
+import { lazyPage } from '../ui/lazyPage';
+import { rootNavigator, showModal, useRouteEntry } from '../ui/navigator';
 import type { ReverseGeocodeResult } from '../platform/location/types';
 import { showNativeToast } from '../platform/toast';
 import { assetUrl } from '../renderers/conventions';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import type { PlaceAddress } from '../services/placeAddress';
 import { DateTimePickerSheet } from './DateTimeSheet';
 import { TimePlaceEditorState, type TimePlaceEditorHost } from './timePlaceEditorState';
@@ -43,11 +43,11 @@ export function TimePlaceEditor() {
   return (
     <div className={styles.page} data-testid="time-place-editor">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">修改时间位置</h1>
         <span className="app-bar-side" />
       </header>
-      <div className={styles.line} />
+      <div className="hairline" />
       <div className={styles.infoRow} onClick={() => detach(state.pickTime(), 'pickTime')} data-testid="time-row">
         <div className={styles.caption}>
           <img className={styles.captionIcon} src={assetUrl('images/address/shijian.png')} alt="" />
@@ -58,7 +58,7 @@ export function TimePlaceEditor() {
         </div>
         <img className={styles.more} src={assetUrl('images/basic/more.png')} alt="" />
       </div>
-      <div className={styles.insetLine} />
+      <div className={`hairline ${styles.insetLine}`} />
       <div
         className={`${styles.infoRow} ${styles.placeRow}`}
         onClick={() => detach(state.openAddressLevel(), 'openAddressLevel')}

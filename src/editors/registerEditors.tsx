@@ -1,7 +1,7 @@
 // Registers the time-and-place editor as the page the camera screens and the content
 // editor's place rows open, the coordinate page as the one its "经纬度" row pushes, and the
 // content editor as the page a tap on the watermark opens. Each loads when first opened.
-import { lazyPage } from '../app/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 import { setContentEditorPage } from '../camera/contentEditorEntry';
 import { setTimePlaceEditorPage } from '../camera/screenHelpers';
 

@@ -17,7 +17,7 @@ import { NumberedLockWatermark } from './NumberedLockWatermark';
 import { TitledCardWatermark } from './TitledCardWatermark';
 import { LargeTimeWatermark } from './LargeTimeWatermark';
 import { BrandSloganWatermark } from './BrandSloganWatermark';
-import { lazyPage } from '../app/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 import './fonts.css';
 
 /** The other catalogue's cards load apart from the first screen's code (at once when one is selected). */

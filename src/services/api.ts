@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
-import { loadLater } from '../app/lazyPage';
-import { config } from './config';
-import { debugLog } from './logger';
-import { overlay } from '../app/overlay';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
+import { config } from '../base/config';
+import { loadLater } from '../ui/lazyPage';
+import { debugLog } from '../base/logger';
+import { overlay } from '../ui/overlay';
 
 /** Every API reply: {"returncode": "SUCCESS" on success, "data": payload, "errormsg": text}. */
 export interface ResponseEnvelope<T = unknown> {
@@ -11,50 +11,26 @@ export interface ResponseEnvelope<T = unknown> {
   errormsg?: string;
 }
 
+export const SUCCESS = 'SUCCESS';
+
+/** True only for a reply map whose "returncode" is "SUCCESS"; anything else (FAIL, text, HTML) is not. */
+export function isSuccessReply(body: unknown): body is ResponseEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as ResponseEnvelope).returncode === SUCCESS;
+}
+
+/** A reply's "returncode" for a debug line, or what kind of body it was (text for malformed or HTML replies). */
+export function replyCodeForLog(body: unknown): string {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return `returncode ${String((body as ResponseEnvelope).returncode ?? 'none')}`;
+  return Array.isArray(body) ? 'list' : typeof body;
+}
+
 export const TIMEOUT_MS = 30000;
+
+type AxiosModule = typeof import('axios');
 
 let options: CreateAxiosDefaults | null = null;
 let client: HttpClient | null = null;
 let interceptorInstalled = false;
-
-/**
- * The shared client as the app uses it. The HTTP library loads at the first request, not
- * with the first screen; `defaults` set before then (or after) apply to every request.
- */
-const loadAxios = () => import('axios');
-// Fetched ahead at idle with the pages' code, so the first request does not wait for it.
-loadLater(loadAxios);
-
-export class HttpClient {
-  readonly defaults: Pick<CreateAxiosDefaults, 'adapter'> = {};
-  private instance: Promise<AxiosInstance> | null = null;
-
-  /** The library's client, made once, with the settings of `defaults` applied. */
-  async axios(): Promise<AxiosInstance> {
-    this.instance ??= loadAxios().then(({ default: axios }) => {
-      const c = axios.create(ApiClient.options);
-      // Bound the whole request, not only the wait for a first byte.
-      c.interceptors.request.use((req) => {
-        req.signal ??= AbortSignal.timeout(TIMEOUT_MS);
-        return req;
-      });
-      return c;
-    });
-    const c = await this.instance;
-    if (this.defaults.adapter) c.defaults.adapter = this.defaults.adapter;
-    return c;
-  }
-
-  // oxlint-disable-next-line typescript/no-explicit-any -- the library's own default
-  async get<T = any, R = AxiosResponse<T>>(url: string, config?: AxiosRequestConfig): Promise<R> {
-    return (await this.axios()).get<T, R>(url, config) as Promise<R>;
-  }
-
-  // oxlint-disable-next-line typescript/no-explicit-any -- the library's own default
-  async post<T = any, R = AxiosResponse<T>>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<R> {
-    return (await this.axios()).post<T, R>(url, data, config) as Promise<R>;
-  }
-}
 
 function installInterceptor(c: AxiosInstance): void {
   c.interceptors.request.use((req) => {
@@ -72,6 +48,100 @@ function installInterceptor(c: AxiosInstance): void {
       return Promise.reject(err);
     },
   );
+}
+
+/** The text of a request that got no answer in time; the user sees it after "网络异常 ". */
+export const TIMEOUT_TEXT = '请求超时';
+
+// Our own whole-request bounds, by the signal they abort.
+const bounds = new WeakMap<AbortSignal, ReturnType<typeof setTimeout>>();
+
+function endBound(cfg: InternalAxiosRequestConfig | undefined): void {
+  const signal = cfg?.signal as AbortSignal | undefined;
+  const timer = signal ? bounds.get(signal) : undefined;
+  if (timer !== undefined) clearTimeout(timer);
+}
+
+/** True for axios's own time-out and for our bound aborting the request (axios reports that as a cancellation). */
+function isTimeout(lib: AxiosModule, err: unknown, cfg: InternalAxiosRequestConfig | undefined): boolean {
+  const axios = lib.default;
+  if (!(err instanceof lib.AxiosError) && !axios.isCancel(err)) return false;
+  const code = (err as AxiosError).code;
+  if (code === lib.AxiosError.ETIMEDOUT) return true;
+  if (code === lib.AxiosError.ECONNABORTED && /timeout/i.test((err as AxiosError).message)) return true;
+  const signal = cfg?.signal as AbortSignal | undefined;
+  return axios.isCancel(err) && !!signal && bounds.has(signal) && signal.aborted;
+}
+
+function requestName(cfg: InternalAxiosRequestConfig | undefined): string {
+  if (!cfg) return '';
+  const method = (cfg.method ?? 'get').toUpperCase();
+  const url = cfg.url ?? '';
+  return `${method} ${/^https?:/i.test(url) || !cfg.baseURL ? url : `${cfg.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`}`;
+}
+
+/**
+ * Bounds the whole request, not only the wait for a first byte. Whichever of the two bounds
+ * ends a silent request, it fails as a time-out that names itself, not as a cancellation.
+ */
+function installTimeBound(lib: AxiosModule, c: AxiosInstance): void {
+  c.interceptors.request.use((req) => {
+    if (!req.signal) {
+      const controller = new AbortController();
+      bounds.set(controller.signal, setTimeout(() => controller.abort(), TIMEOUT_MS));
+      req.signal = controller.signal;
+    }
+    return req;
+  });
+  c.interceptors.response.use(
+    (res) => {
+      endBound(res.config);
+      return res;
+    },
+    (err: unknown) => {
+      const cfg = (err as { config?: InternalAxiosRequestConfig } | null)?.config;
+      endBound(cfg);
+      if (!isTimeout(lib, err, cfg)) return Promise.reject(err);
+      debugLog('请求超时 ', requestName(cfg), ` (${TIMEOUT_MS} ms)`);
+      const request: unknown = (err as AxiosError).request;
+      return Promise.reject(new lib.AxiosError(TIMEOUT_TEXT, lib.AxiosError.ETIMEDOUT, cfg, request));
+    },
+  );
+}
+
+const loadAxios = (): Promise<AxiosModule> => import('axios');
+// Fetched ahead at idle with the pages' code, so the first request does not wait for it.
+loadLater(loadAxios);
+
+/**
+ * The shared client as the app uses it. The HTTP library loads at the first request, not
+ * with the first screen; `defaults` set before then (or after) apply to every request.
+ */
+export class HttpClient {
+  readonly defaults: Pick<CreateAxiosDefaults, 'adapter'> = {};
+  private instance: Promise<AxiosInstance> | null = null;
+
+  /** The library's client, made once, with the settings of `defaults` applied. */
+  async axios(): Promise<AxiosInstance> {
+    this.instance ??= loadAxios().then((lib) => {
+      const c = lib.default.create(ApiClient.options);
+      installTimeBound(lib, c);
+      return c;
+    });
+    const c = await this.instance;
+    if (this.defaults.adapter) c.defaults.adapter = this.defaults.adapter;
+    return c;
+  }
+
+  // oxlint-disable-next-line typescript/no-explicit-any -- the library's own default
+  async get<T = any, R = AxiosResponse<T>>(url: string, config?: AxiosRequestConfig): Promise<R> {
+    return (await this.axios()).get<T, R>(url, config) as Promise<R>;
+  }
+
+  // oxlint-disable-next-line typescript/no-explicit-any -- the library's own default
+  async post<T = any, R = AxiosResponse<T>>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<R> {
+    return (await this.axios()).post<T, R>(url, data, config) as Promise<R>;
+  }
 }
 
 export const ApiClient = {

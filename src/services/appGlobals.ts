@@ -1,11 +1,10 @@
 import type { Prefs } from './prefs';
 import { openPrefs } from './prefs';
-import { debugLog, detach, maskToken } from './logger';
+import { debugLog, detach, maskToken } from '../base/logger';
 import type { DeviceInfoSource } from '../platform/device/types';
 import { deviceInfo } from '../platform/device';
-import { isJsonMap, userRecordFromJson, userRecordToJson, type UserRecord } from '../account/userRecord';
-import { storedLogoIndex } from '../catalogue/logoPrefs';
-import { initSdks } from './sdkStartup';
+import { isJsonMap, userRecordFromJson, userRecordToJson, type UserRecord } from './userRecord';
+import { storedLogoIndex } from './logoPrefs';
 
 /** The process-wide store of the app's globals. */
 export const AppGlobals = {
@@ -32,12 +31,16 @@ export function globalsPrefs(): Prefs {
   return AppGlobals.globalsPrefs;
 }
 
-export async function initAppGlobals(): Promise<void> {
+/**
+ * Opens the preferences and reads the globals. `startSdks` is the SDK start-up, started
+ * without waiting when the consent was given in an earlier run.
+ */
+export async function initAppGlobals(startSdks?: () => Promise<void>): Promise<void> {
   AppGlobals.globalsPrefs = await openPrefs();
   AppGlobals.uniqueId = await obtainUniqueId();
   debugLog('uniqueId ', maskToken(AppGlobals.uniqueId));
   loadConsent();
-  if (AppGlobals.consentGiven) detach(initSdks(), 'initSdks');
+  if (AppGlobals.consentGiven && startSdks) detach(startSdks(), 'initSdks');
   AppGlobals.cachedLogoIndex = storedLogoIndex(globalsPrefs());
   const stored = globalsPrefs().getString(PrefKeys.user);
   if (stored !== null) {
@@ -61,9 +64,22 @@ export async function obtainUniqueId(): Promise<string> {
   } catch (e) {
     debugLog('错误 ', e);
   }
-  if (!id) id = `uuid_${crypto.randomUUID()}`;
+  if (!id) id = `uuid_${randomUuidV4()}`;
   void prefs.setString(PrefKeys.uniqueId, id);
   return id;
+}
+
+/**
+ * A random version-4 UUID in hyphenated form. `crypto.randomUUID` is missing on insecure
+ * origins and in older WebViews; the same bits are then drawn from `getRandomValues`.
+ */
+export function randomUuidV4(source: Pick<Crypto, 'getRandomValues'> & Partial<Pick<Crypto, 'randomUUID'>> = crypto): string {
+  if (typeof source.randomUUID === 'function') return source.randomUUID.call(source);
+  const b = source.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** Any stored boolean under "IsPermission" counts as consent. */

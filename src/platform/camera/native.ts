@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { CameraPreview, type CameraPreviewFlashMode } from '@capacitor-community/camera-preview';
-import type { ResolutionLevel } from '../../camera/cameraSettings';
 import {
   CameraError,
   PRESET_SIZES,
@@ -10,6 +9,7 @@ import {
   type CameraValue,
   type FlashMode,
   type PreviewSource,
+  type ResolutionLevel,
 } from './types';
 
 // The native preview is drawn by the plugin behind the web view, at the place of the
@@ -115,6 +115,10 @@ class NativeCameraController implements CameraController {
 
   async setFocusPoint(): Promise<void> {
     this.alive();
+  }
+
+  setViewAspect(): void {
+    // The plugin sizes its preview to the anchor's box itself.
   }
 
   async takePicture(): Promise<Blob> {

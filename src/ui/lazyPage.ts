@@ -1,6 +1,6 @@
 // Pages whose code loads when first opened (or ahead, once the camera is showing).
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 
 export interface LazyPage<P extends object> {
   /** The page's component once its code has arrived. */
