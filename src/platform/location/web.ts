@@ -20,7 +20,21 @@ import {
   type SuggestionResult,
 } from './types';
 
-type GeolocationLike = Pick<Geolocation, 'watchPosition' | 'clearWatch'>;
+/** What the location plugin reads of a fix. */
+export interface PositionLike {
+  coords: { latitude: number; longitude: number; altitude: number | null };
+  timestamp: number;
+}
+
+/** The browser's watchPosition and clearWatch, or a stand-in of the same shape. */
+export interface GeolocationLike {
+  watchPosition(
+    success: (position: PositionLike) => void,
+    error: (error: { code: number }) => void,
+    options: PositionOptions,
+  ): number;
+  clearWatch(id: number): void;
+}
 
 /** WGS84 (what browsers report) to BD09. */
 export function wgs84ToBd09(latitude: number, longitude: number): LatLng {
@@ -76,7 +90,7 @@ export class WebLocationPlugin implements LocationPlugin {
   }
 }
 
-function eventFromPosition(position: GeolocationPosition): Record<string, unknown> {
+function eventFromPosition(position: PositionLike): Record<string, unknown> {
   const { latitude, longitude, altitude } = position.coords;
   const bd = wgs84ToBd09(latitude, longitude);
   return {
@@ -105,12 +119,11 @@ export interface MapServiceEnv {
   fetch(url: string): Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
 }
 
-function defaultEnv(): MapServiceEnv {
-  return {
-    baseUrl: config.mapServiceUrl,
-    key: () => config.mapKey,
-    fetch: (url) => globalThis.fetch(url, { credentials: 'omit' }),
-  };
+/** The map service of the build settings, fetched with `fetch` (the page's own by default). */
+export function mapServiceEnv(
+  fetch: MapServiceEnv['fetch'] = (url) => globalThis.fetch(url, { credentials: 'omit' }),
+): MapServiceEnv {
+  return { baseUrl: config.mapServiceUrl, key: () => config.mapKey, fetch };
 }
 
 function finitePoint(p: LatLng | undefined): p is LatLng {
@@ -205,7 +218,7 @@ export function parseSuggestionReply(body: unknown): SuggestionResult | null {
  * Without a key the search starts and answers with {@link SearchErrorCode.noKey}.
  */
 export class WebMapSearch implements MapSearch {
-  constructor(private readonly env: MapServiceEnv = defaultEnv()) {}
+  constructor(private readonly env: MapServiceEnv = mapServiceEnv()) {}
 
   async reverseGeocode(
     option: ReverseGeocodeOption,
