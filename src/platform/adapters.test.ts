@@ -2,6 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../services/config';
+import { resetPush } from '../services/push';
+import { initSdks, resetSdkStartup } from '../services/sdkStartup';
+import { analyticsChannel, setAnalyticsChannel } from './analytics';
+import { nativeAnalyticsChannel } from './analytics/native';
+import { WebAnalyticsChannel } from './analytics/web';
 import { appleSignIn, NO_APPLE_SIGN_IN, setAppleSignIn } from './appleSignIn';
 import { imageCropper, setImageCropper } from './cropper';
 import { webImageCropper } from './cropper/web';
@@ -11,6 +16,10 @@ import { orientationChannel, setOrientationChannel } from './orientation';
 import { NativeOrientationChannel } from './orientation/native';
 import { WebOrientationChannel } from './orientation/web';
 import { setPlatformForTests, type PlatformName } from './platform';
+import { pushChannel, setPushChannel } from './push';
+import { WebPushChannel } from './push/web';
+import { setShareChannel, shareChannel } from './share';
+import { NativeShareChannel, NO_SOCIAL_SDK } from './share/native';
 
 const geolocation = vi.hoisted(() => ({
   watchPosition: vi.fn(async () => 'watch-1'),
@@ -182,5 +191,34 @@ describe('Sign in with Apple per platform', () => {
     on(platform);
     await expect(appleSignIn().getCredential(['email', 'fullName'])).rejects.toThrow(NO_APPLE_SIGN_IN);
     expect(apple.authorize).not.toHaveBeenCalled();
+  });
+});
+
+describe('vendor SDK channels on a phone build that ships none of them', () => {
+  beforeEach(() => {
+    setAnalyticsChannel(null);
+    setPushChannel(null);
+    setShareChannel(null);
+    resetSdkStartup();
+    resetPush();
+  });
+
+  it.each(['android', 'ios'] as const)('%s starts the SDKs after the consent as the browser does', async (platform) => {
+    on(platform);
+    await expect(initSdks()).resolves.toBeUndefined();
+    expect(analyticsChannel()).toBeInstanceOf(WebAnalyticsChannel);
+    expect(pushChannel()).toBeInstanceOf(WebPushChannel);
+    expect(shareChannel()).toBeInstanceOf(NativeShareChannel);
+    await expect(shareChannel().invoke('uauth.getPlatformInfo', { platform: 0 })).rejects.toThrow(NO_SOCIAL_SDK);
+    expect(await shareChannel().invoke('ushare.shareImage', { platform: 0, image: 'base64:AA==' })).toMatchObject({
+      state: 0,
+      notice: NO_SOCIAL_SDK,
+    });
+  });
+
+  it('a build that ships the analytics plugin uses it', () => {
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'UApp');
+    on('android');
+    expect(analyticsChannel()).toBe(nativeAnalyticsChannel);
   });
 });
