@@ -3,7 +3,8 @@ import { NavigatorView, rootNavigator } from './navigator';
 import { generateRoute } from './routes';
 import { OverlayHost } from './OverlayHost';
 import { buildAppTheme, themeCssVariables } from './theme';
-import { onBackButton } from '../platform/appShell';
+import { exitApp, onBackButton } from '../platform/appShell';
+import { systemBack } from './systemBack';
 import { AppFrame } from './AppFrame';
 
 /** The root view: navigator, loading overlay, theme, initial route "/". */
@@ -12,7 +13,7 @@ export function RootApp() {
     rootNavigator.setRouteBuilder(generateRoute);
     rootNavigator.setInitial('/');
     const unbindHistory = rootNavigator.bindHistory();
-    const unbindBack = onBackButton(() => rootNavigator.back());
+    const unbindBack = onBackButton(() => systemBack(rootNavigator, () => void exitApp()));
     return () => {
       unbindHistory();
       unbindBack();

@@ -7,6 +7,7 @@ import {
   initCatalogue,
   markRecentlyUsed,
   meetingRecordItems,
+  mergeSavedItems,
   saveTemplateItems,
   selectedTemplate,
   selectTemplate,
@@ -16,6 +17,7 @@ import {
   type AssetLoader,
 } from './catalogue';
 import { resetMarkInfoFields } from './testSupport';
+import { templateFromJson } from './templateRecords';
 
 const item = (key: string, value: unknown, extra: Record<string, unknown> = {}) => ({
   key,
@@ -231,6 +233,36 @@ describe('saved edits', () => {
       ['工作内容', '巡查', true],
       ['负责人', '李四', true],
     ]);
+  });
+
+  it.each([
+    ['a map on a text item', '标题', { a: 1 }, '记录'],
+    ['a list on a text item', '标题', ['x'], '记录'],
+    ['a number on a text item', '标题', 7, '记录'],
+    ['null on a text item', '标题', null, '记录'],
+    ['a text on a text item', '标题', '巡检', '巡检'],
+    ['a text on a number item', '人数', '十', 3],
+    ['a number on a number item', '人数', 12, 12],
+    ['a map on an item without a value', '图片', { url: 'x' }, undefined],
+    ['a text on an item without a value', '图片', 'https://img.example/a.png', 'https://img.example/a.png'],
+  ])('keep only values of the item\'s kind: %s', (_label, key, saved, expected) => {
+    const template = templateFromJson({
+      moduleId: 5,
+      name: '五',
+      items: [item('标题', '记录'), item('人数', 3), item('图片', undefined, { editInfoType: 2 })],
+    });
+    mergeSavedItems([template], JSON.stringify([{ moduleId: 5, items: [{ key, value: saved, isSwitch: false }] }]));
+    const merged = template.items.find((i) => i.key === key)!;
+    expect(merged.value).toEqual(expected);
+    // The switch is its own field and is taken either way.
+    expect(merged.isSwitch).toBe(false);
+  });
+
+  it('a map saved on template 5\'s text does not reach its rows', async () => {
+    store.data.set(CataloguePrefKeys.savedItems, JSON.stringify([{ moduleId: 5, items: [{ key: '标题', value: { a: 1 }, isSwitch: true }] }]));
+    await restart();
+    expect(templateById(5)!.items[0].value).toBe('记录');
+    expect(templateById(5)!.rows).toEqual([{ key: '标题', value: '记录' }]);
   });
 
   it('a copy that cannot be read leaves the asset as it is', async () => {

@@ -78,11 +78,28 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+type ValueKind = 'none' | 'text' | 'number' | 'boolean' | 'list' | 'map';
+
+function valueKind(v: unknown): ValueKind {
+  if (v === undefined || v === null) return 'none';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'number' || typeof v === 'boolean') return typeof v as ValueKind;
+  return Array.isArray(v) ? 'list' : 'map';
+}
+
+/** A saved value replaces an item's only when it is of the asset value's kind; an item without a value takes a text. */
+function fitsItem(assetValue: unknown, saved: unknown): boolean {
+  const own = valueKind(assetValue);
+  const kind = valueKind(saved);
+  return own === 'none' ? kind === 'none' || kind === 'text' : kind === own;
+}
+
 /**
  * Lays the edits saved under "AllWaterMarkItems" onto freshly read work templates:
  * value and switch of each item, matched by template id and item key. Presets and
  * everything else stay as the asset gives them; a locked item stays switched on.
- * A copy that cannot be read is ignored.
+ * A saved value of another kind than the item's is skipped, and a copy that cannot
+ * be read is ignored.
  */
 export function mergeSavedItems(templates: WatermarkTemplate[], saved: string | null): void {
   if (saved === null) return;
@@ -102,7 +119,7 @@ export function mergeSavedItems(templates: WatermarkTemplate[], saved: string | 
       if (!isMap(savedItem) || typeof savedItem.key !== 'string') continue;
       const item = template.items.find((i) => i.key === savedItem.key);
       if (!item) continue;
-      if ('value' in savedItem) item.value = savedItem.value;
+      if ('value' in savedItem && fitsItem(item.value, savedItem.value)) item.value = savedItem.value;
       if (typeof savedItem.isSwitch === 'boolean' && !item.disableSwitch) item.isSwitch = savedItem.isSwitch;
     }
     buildVisibleRows(template);

@@ -57,6 +57,24 @@ describe('buildLevelOptions', () => {
       ['无', '深圳市', '南山区', '广东省深圳市', '深圳市南山区', '深圳市南山区', '广东省深圳市南山区'],
       ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
     ],
+    [
+      'a record with neither province nor city',
+      { district: '南山区', town: '粤海街道' },
+      ['无', '', '南山区', '', '南山区', '南山区粤海街道', '南山区粤海街道'],
+      ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
+    ],
+    [
+      'a record with empty province and city texts',
+      { province: '', city: '', district: '南山区' },
+      ['无', '', '南山区', '', '南山区', '南山区', '南山区'],
+      ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
+    ],
+    [
+      'a record with a city but no province',
+      { city: '北京市', district: '东城区' },
+      ['无', '北京市', '东城区', '北京市', '北京市东城区', '北京市东城区', '北京市东城区'],
+      ['', 'C', 'D', 'PC', 'CD', 'CDT', 'PCDT'],
+    ],
   ])('%s', (_, place, texts, codes) => {
     expect(buildLevelOptions(place)).toEqual({ levelTexts: texts, levelCodes: codes });
   });

@@ -24,7 +24,8 @@ export function buildLevelOptions(place: PlaceAddress): LevelOptions {
     levelTexts.push(text);
     levelCodes.push(code);
   };
-  if (place.province === place.city) {
+  // A municipality has a province and a city, and they are the same; a record missing either is not one.
+  if (p !== '' && p === c) {
     add(c, 'C');
     add(d, 'D');
     add(c + d, 'CD');
@@ -55,7 +56,7 @@ export function AddressLevelPage({ place }: { place: PlaceAddress }) {
   return (
     <div className={styles.page} data-testid="address-level-page">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">位置显示</h1>
         <span className="app-bar-side" />
       </header>

@@ -227,7 +227,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
             ))}
           </div>
         )}
-        <div className={styles.line} />
+        <div className={`hairline ${styles.line}`} />
       </div>
     );
   };
@@ -235,7 +235,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
   return (
     <div className={styles.page} data-testid="content-editor">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">{template.name}</h1>
         <span className="app-bar-side" />
       </header>

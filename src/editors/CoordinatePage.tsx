@@ -74,7 +74,7 @@ export function CoordinateInputPage({ longitude = null, latitude = null }: Coord
   return (
     <div className={styles.page} data-testid="coordinate-page">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">经纬度</h1>
         <span className="app-bar-side" />
       </header>

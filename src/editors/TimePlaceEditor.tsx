@@ -39,11 +39,11 @@ export function TimePlaceEditor() {
   return (
     <div className={styles.page} data-testid="time-place-editor">
       <header className="app-bar">
-        <BackArrow onClick={() => close()} />
+        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
         <h1 className="app-bar-title">修改时间位置</h1>
         <span className="app-bar-side" />
       </header>
-      <div className={styles.line} />
+      <div className="hairline" />
       <div className={styles.infoRow} onClick={() => detach(state.pickTime(), 'pickTime')} data-testid="time-row">
         <div className={styles.caption}>
           <img className={styles.captionIcon} src={assetUrl('images/address/shijian.png')} alt="" />
@@ -54,7 +54,7 @@ export function TimePlaceEditor() {
         </div>
         <img className={styles.more} src={assetUrl('images/basic/more.png')} alt="" />
       </div>
-      <div className={styles.insetLine} />
+      <div className={`hairline ${styles.insetLine}`} />
       <div
         className={`${styles.infoRow} ${styles.placeRow}`}
         onClick={() => detach(state.openAddressLevel(), 'openAddressLevel')}

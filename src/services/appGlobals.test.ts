@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/preferences/fake';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { resetPrefs } from './prefs';
 import { onDebugLine } from './logger';
-import { AppGlobals, acceptConsent, initAppGlobals, persistUser, resetAppGlobals } from './appGlobals';
+import { AppGlobals, acceptConsent, initAppGlobals, persistUser, randomUuidV4, resetAppGlobals } from './appGlobals';
 import { setPlatformForTests } from '../platform/platform';
 
 const UUID = /^uuid_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -98,5 +98,39 @@ describe('start-up globals', () => {
     await start(store);
     expect(AppGlobals.uniqueId).toMatch(UUID);
     expect(AppGlobals.globalsPrefs?.getString('_uniqueIdKey')).toBe(AppGlobals.uniqueId);
+  });
+});
+
+describe('UUID without crypto.randomUUID', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const filled = (byte: number) => ({
+    getRandomValues: <T extends ArrayBufferView | null>(a: T) => {
+      if (a instanceof Uint8Array) a.fill(byte);
+      return a;
+    },
+  });
+
+  it.each([
+    [0x00, '00000000-0000-4000-8000-000000000000'],
+    [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+    [0x5a, '5a5a5a5a-5a5a-4a5a-9a5a-5a5a5a5a5a5a'],
+  ])('random bytes of %i set the version and variant bits', (byte, expected) => {
+    expect(randomUuidV4(filled(byte))).toBe(expected);
+  });
+
+  it('draws fresh random values each time', () => {
+    const source = { getRandomValues: crypto.getRandomValues.bind(crypto) };
+    const a = randomUuidV4(source);
+    expect(`uuid_${a}`).toMatch(UUID);
+    expect(randomUuidV4(source)).not.toBe(a);
+  });
+
+  it('start-up makes the identity where randomUUID is missing', async () => {
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    expect('randomUUID' in crypto).toBe(false);
+    setPlatformForTests('android');
+    await start(new MemoryStore(), new FakeDeviceInfo(''));
+    expect(AppGlobals.uniqueId).toMatch(UUID);
   });
 });

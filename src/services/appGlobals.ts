@@ -61,9 +61,22 @@ export async function obtainUniqueId(): Promise<string> {
   } catch (e) {
     debugLog('错误 ', e);
   }
-  if (!id) id = `uuid_${crypto.randomUUID()}`;
+  if (!id) id = `uuid_${randomUuidV4()}`;
   void prefs.setString(PrefKeys.uniqueId, id);
   return id;
+}
+
+/**
+ * A random version-4 UUID in hyphenated form. `crypto.randomUUID` is missing on insecure
+ * origins and in older WebViews; the same bits are then drawn from `getRandomValues`.
+ */
+export function randomUuidV4(source: Pick<Crypto, 'getRandomValues'> & Partial<Pick<Crypto, 'randomUUID'>> = crypto): string {
+  if (typeof source.randomUUID === 'function') return source.randomUUID.call(source);
+  const b = source.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** Any stored boolean under "IsPermission" counts as consent. */
