@@ -126,7 +126,7 @@ test('feedback is sent to the feedback server and the page closes; its back icon
   await page.route(`${API}/**`, (route) => route.fulfill({ json: { returncode: 'SUCCESS', data: JSON.parse(user()) } }));
   await page.route(FEEDBACK, (route) => {
     bodies.push(route.request().postData() ?? '');
-    return route.fulfill({ json: { ok: true } });
+    return route.fulfill({ json: { returncode: 'SUCCESS' } });
   });
 
   await pushForResult(page, '/feedback');

@@ -68,12 +68,13 @@ test('the preview plays the fake camera and the lens button moves to the second 
   await expect.poll(() => videoTrackLabel(page)).toBe('fake_device_0');
 });
 
-for (const [index, level, width, height] of [
-  [0, 'high', 1280, 720],
-  [2, 'veryHigh', 1920, 1080],
-  [3, 'ultraHigh', 3840, 2160],
+// The frame cut, centred, to the 375 x 500 photo area of 3:4, at the stream's full height.
+for (const [index, level, width, height, photoWidth] of [
+  [0, 'high', 1280, 720, 540],
+  [2, 'veryHigh', 1920, 1080, 810],
+  [3, 'ultraHigh', 3840, 2160, 1620],
 ] as const) {
-  test(`a capture at the ${level} preset gives a ${width}x${height} photo and opens the result page`, async ({ page }) => {
+  test(`a capture at the ${level} preset of ${width}x${height} gives a ${photoWidth}x${height} photo and opens the result page`, async ({ page }) => {
     await openCamera(page);
     if (index !== 0) {
       await page.evaluate(async ([i, l]) => {
@@ -91,7 +92,7 @@ for (const [index, level, width, height] of [
     );
     await page.getByRole('button', { name: '拍照' }).click();
     await expect.poll(() => page.evaluate(() => (Reflect.get(window, '__app') as Hook).camera.topRoute())).toBe('/savephoto');
-    expect(await page.evaluate(() => (Reflect.get(window, '__app') as Hook).camera.photoSize())).toEqual({ width, height, type: 'image/jpeg' });
+    expect(await page.evaluate(() => (Reflect.get(window, '__app') as Hook).camera.photoSize())).toEqual({ width: photoWidth, height, type: 'image/jpeg' });
   });
 }
 

@@ -313,6 +313,28 @@ const endpoints: Endpoint[] = [
     },
   },
   {
+    name: 'login',
+    async run(page, mode, expire) {
+      await prefs(page, { IsPermission: 'true' });
+      await offline(page);
+      const asked = await broken(page, `${API}/userInfo/saveUser`, mode, { ...NOT_SUCCESS, data: { ...USER, nickName: '小李' } });
+      await launch(page);
+      await app(page, 'socialLoginAs', { openid: 'open-qq-1', name: '小李', iconurl: '' });
+      await app(page, 'push', '/mine');
+      await page.getByTestId('mine-card').click();
+      const sheet = page.getByTestId('login-sheet');
+      await sheet.getByText('同意', { exact: true }).click();
+      await sheet.getByRole('button', { name: 'QQ登录' }).click();
+      await expire('登录中');
+      await expect(message(page)).toHaveText('登录失败');
+      expect(asked.count).toBe(1);
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+      expect(await app(page, 'currentUser')).toBeNull();
+      expect(await storedUser(page)).toBeNull();
+    },
+  },
+  {
     name: 'account deletion',
     async run(page, mode, expire) {
       await signedIn(page);
@@ -342,8 +364,15 @@ const endpoints: Endpoint[] = [
       await form.getByLabel('联系方式').fill('13800000000');
       await form.getByText('提交').click();
       await expire('提交中');
-      const text = { down: '网络异常 Network Error', '500': '网络异常 Request failed with status code 500' }[mode as string] ?? /失败|^网络异常 /;
-      await expect(message(page)).toHaveText(text);
+      const reason: Record<Mode, string> = {
+        down: 'Network Error',
+        '500': 'Request failed with status code 500',
+        'no answer': '请求超时',
+        'not SUCCESS': '提交失败',
+        'malformed JSON': '提交失败',
+        HTML: '提交失败',
+      };
+      await expect(message(page)).toHaveText(`网络异常 ${reason[mode]}`);
       expect(asked.count).toBe(1);
       await expect(form.getByLabel('反馈内容')).toHaveValue('水印时间不对');
       await expect(form.getByLabel('联系方式')).toHaveValue('13800000000');

@@ -22,7 +22,7 @@ function darkest(px: Pixels, box: { x: number; width: number }, top: number, bot
 }
 
 /** The app bar's back icon is 17 design units: 17 at a width of 375, scaled with the screen. */
-async function expectBackIconSize(page: Page, root: Locator, width: number) {
+async function expectBackIconSize(root: Locator, width: number) {
   const box = (await root.getByRole('button', { name: '返回' }).locator('svg').boundingBox())!;
   expect(box.width).toBeCloseTo((17 * width) / 375, 1);
   expect(box.height).toBeCloseTo((17 * width) / 375, 1);
@@ -60,7 +60,7 @@ for (const width of [375, 393, 412]) {
       const editor = page.getByTestId('content-editor');
       await expect(page.getByTestId('editor-item')).toHaveCount(3);
       await expectPainted(page, editor.getByTestId('editor-item').locator('> [class*="line"]'), 3, 'box');
-      await expectBackIconSize(page, editor, width);
+      await expectBackIconSize(editor, width);
     });
 
     test('the time-and-place editor paints its lines and the last custom place row\'s bottom line; its back icon is 17 design units', async ({ page }) => {
@@ -74,7 +74,7 @@ for (const width of [375, 393, 412]) {
       await expect(editor.getByText('三号工地')).toBeVisible();
       await expectPainted(page, editor.locator('> [class*="line"], > [class*="insetLine"]'), 2, 'box');
       await expectPainted(page, editor.locator('[class*="lastCustom"]'), 1, 'bottom');
-      await expectBackIconSize(page, editor, width);
+      await expectBackIconSize(editor, width);
     });
   });
 }

@@ -52,6 +52,14 @@ const cases: { id: number; query?: string; texts: string[]; pictures: string[] }
     texts: ['时间：2026.05.01 星期五 08:30', `地点：${ADDRESS_FALLBACK}`, `天气：${WEATHER_FALLBACK}`, '海拔：0.0'],
     pictures: ['images/other/da_ka.png'],
   },
+  // A fix in the picker's thumbnail frame, as the thumbnails are made: its altitude reads 0.0.
+  {
+    id: 208,
+    query: `${HANGZHOU}&thumb=1`,
+    texts: ['时间：2026.05.01 星期五 08:30', '地点：浙江省·杭州市', '天气：晴 25℃', '海拔：0.0'],
+    pictures: ['images/other/da_ka.png'],
+  },
+  { id: 208, query: `${HANGZHOU}&alt=12.5`, texts: ['时间：2026.05.01 星期五 08:30', '地点：浙江省·杭州市', '天气：晴 25℃', '海拔：12.5'], pictures: ['images/other/da_ka.png'] },
   { id: 209, texts: [], pictures: ['images/other/delicious_food.png'] },
   { id: 210, query: HANGZHOU, texts: ['08:30', '2026.05.01 星期五', '浙江省·杭州市'], pictures: ['images/other/pop_yellow.png'] },
 ];

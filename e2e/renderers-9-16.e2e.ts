@@ -188,12 +188,12 @@ test.describe('site photo card (12)', () => {
 
 test.describe('numbered lock clock (13)', () => {
   test('draws the date and time on the lock and three dashed lines', async ({ page }) => {
-    const note = '今日巡检发现东侧围挡松动两处，已通知施工单位于下午三点前完成整改并复查';
-    await openPreview(page, `id=13&static=1&item.编号=NO-2026-0501&item.备注=${note}`);
+    const place = '中关村广场东侧科技园区三号楼北门停车场入口旁';
+    await openPreview(page, `id=13&static=1&item.编号=NO-2026-0501&item.备注=已整改&addr=${place}`);
     const card = page.locator('[data-template="13"]');
     await expect(card.locator('[data-date]')).toHaveText('2026.05.03');
     await expect(card.locator('[data-time]')).toHaveText('08:30:00');
-    await expect(card.locator('[data-line]')).toHaveText(['编号：NO-2026-0501', ADDRESS, note]);
+    await expect(card.locator('[data-line]')).toHaveText(['编号：NO-2026-0501', '已整改', `北京市海淀区 · ${place}`]);
     const pics = await pictures(card);
     expect(pics.backgrounds).toEqual(['images/module/13lock.png']);
     await expectLoadable(page, pics.backgrounds);
@@ -206,7 +206,7 @@ test.describe('numbered lock clock (13)', () => {
       expect(b.right).toBeLessThanOrEqual(lock.x + lock.width);
       expect(b.bottom).toBeLessThanOrEqual(lock.y + lock.height + 0.5);
     }
-    // Lines are 288 wide; only the third wraps.
+    // Lines are 288 wide; only the third, the place, wraps.
     const lineBoxes = await Promise.all([0, 1, 2].map((i) => box(card.locator('[data-line]').nth(i))));
     expect(lineBoxes.map((b) => b.width)).toEqual([288, 288, 288]);
     expect(lineBoxes[2].height).toBeGreaterThan(lineBoxes[0].height * 1.5);
@@ -253,7 +253,7 @@ test.describe('titled card (14)', () => {
     expect([rule.width, rule.height]).toEqual([180, 6]);
     // The time row stays inside the card.
     const cardBox = await box(card);
-    expect(cardBox.width).toBeGreaterThanOrEqual(193);
+    expect(cardBox.width).toBe(193);
     const date = await box(card.getByTestId('date'));
     expect(date.x + date.width).toBeLessThanOrEqual(cardBox.x + cardBox.width - 7 + 0.5);
     await shoot(page, 'template-14');

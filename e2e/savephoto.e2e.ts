@@ -188,7 +188,7 @@ test.describe('the result page', () => {
     }
   });
 
-  test('two quick taps on "下载" save once and send two usage reports', async ({ page }) => {
+  test('two quick taps on "下载" save once and send one usage report', async ({ page }) => {
     const reports = await prepare(page);
     await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
     let downloads = 0;
@@ -200,12 +200,52 @@ test.describe('the result page', () => {
       button.click();
     });
     await expect(page.getByText('保存成功')).toBeVisible();
-    await expect.poll(() => reports.length).toBe(2);
+    await expect.poll(() => reports.length).toBe(1);
     await page.waitForTimeout(500);
     expect(downloads).toBe(1);
-    // The guard is cleared afterwards: a later tap saves again.
+    expect(reports).toHaveLength(1);
+    // The guard is cleared afterwards: a later tap saves and reports again.
     await download(page);
-    await expect.poll(() => reports.length).toBe(3);
+    await expect.poll(() => reports.length).toBe(2);
+  });
+
+  test('two quick taps on "分享" open the system share once and send one usage report', async ({ page }) => {
+    // A system share that stays open until the test answers it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { shares: number; answerShare?: () => void };
+      w.shares = 0;
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: () => {
+          w.shares++;
+          return new Promise<void>((_resolve, reject) => {
+            w.answerShare = () => reject(new DOMException('cancelled', 'AbortError'));
+          });
+        },
+      });
+    });
+    const reports = await prepare(page);
+    await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+    const shares = () => page.evaluate(() => (window as unknown as { shares: number }).shares);
+    const share = page.getByTestId('result-toolbar').getByText('分享', { exact: true });
+    await share.evaluate((label) => {
+      const button = label.closest('button')!;
+      button.click();
+      button.click();
+    });
+    await expect.poll(shares).toBe(1);
+    // A tap while the share sheet is open starts nothing either.
+    await share.click();
+    await page.waitForTimeout(500);
+    expect(await shares()).toBe(1);
+    expect(reports).toHaveLength(1);
+    // Cancelled: the page stays, and the next tap shares and reports again.
+    await page.evaluate(() => (window as unknown as { answerShare(): void }).answerShare());
+    await expect(page.getByTestId('save-photo-page')).toBeVisible();
+    await share.click();
+    await expect.poll(shares).toBe(2);
+    await expect.poll(() => reports.length).toBe(2);
   });
 
   test('a tap on the page hides and shows the bars; the close icon closes the page', async ({ page }) => {

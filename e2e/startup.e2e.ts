@@ -11,6 +11,16 @@ test('starts on the camera host page and keeps one device identity', async ({ pa
   expect(await storedPref(page, '_uniqueIdKey')).toBe(id);
 });
 
+test('starts where crypto.randomUUID is missing (an insecure origin, an old WebView)', async ({ page }) => {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Object.getPrototypeOf(crypto), 'randomUUID');
+  });
+  await openApp(page);
+  expect(await page.evaluate(() => 'randomUUID' in crypto)).toBe(false);
+  await expect(page.getByTestId('camera-host')).toBeVisible();
+  expect(await storedPref(page, '_uniqueIdKey')).toMatch(/^uuid_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+});
+
 for (const [label, stored] of [
   ['a list', '[]'],
   ['bad JSON', '{not json'],

@@ -160,7 +160,11 @@ describe('login sheet', () => {
     ['the request fails', null, { error: 'offline' }],
     ['the server answers an error status', null, { body: {}, status: 502 }],
     ['the reply has no user map', null, { body: { returncode: 'FAIL', data: null } }],
-    ['the reply has a bad loginType', null, { body: { data: { id: 1, loginType: 'QQ' } } }],
+    ['the reply has a bad loginType', null, { body: { returncode: 'SUCCESS', data: { id: 1, loginType: 'QQ' } } }],
+    ['the reply is FAIL with an empty map', null, { body: { returncode: 'FAIL', data: {} } }],
+    ['the reply is FAIL with a whole user', null, { body: { returncode: 'FAIL', data: { id: 1, nickName: 'x' } } }],
+    ['the reply is SUCCESS with a user without an id', null, { body: { returncode: 'SUCCESS', data: { nickName: 'x' } } }],
+    ['the reply is an HTML page', null, { body: '<html><body>Bad Gateway</body></html>' }],
   ] as const)('when %s: "登录失败", the sheet stays open with its tick, the user unchanged', async (_, sdk, answer) => {
     if (sdk) sdk(channel);
     if (answer) server.on('/userInfo/saveUser', answer);

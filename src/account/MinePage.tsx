@@ -7,6 +7,7 @@ import { detach } from '../services/logger';
 import { asset } from './assets';
 import { Avatar } from './Avatar';
 import { showLoginSheet } from './LoginSheet';
+import './accountTestHooks';
 import { displayText } from './userRecord';
 import styles from './MinePage.module.css';
 

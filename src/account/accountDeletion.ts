@@ -1,7 +1,7 @@
 import { overlay } from '../app/overlay';
 import { appStates } from '../app/appStates';
 import { AppGlobals } from '../services/appGlobals';
-import { sharedHttpClient } from '../services/api';
+import { isSuccessReply, replyCodeForLog, sharedHttpClient } from '../services/api';
 import { debugLog } from '../services/logger';
 
 export const CANCELLATION_PATH = '/userInfo/cancellation';
@@ -9,9 +9,10 @@ export const CONFIRM_FIRST = '请确认以上后果';
 export const DELETION_FAILED = '注销失败，请稍后重试';
 
 /**
- * Sends the deletion request for the current user; once it returns, logs out. At every end
- * the busy overlay goes and `leave` runs (the page closes itself and the page below). A failed
- * request keeps the user signed in and says so.
+ * Sends the deletion request for the current user; only a "SUCCESS" reply logs out. At every
+ * end the busy overlay goes and `leave` runs (the page closes itself and the page below). A
+ * failed request, or any other reply (a refusal, malformed text, an HTML page), keeps the user
+ * signed in and says so.
  */
 export async function applyForAccountDeletion(ticked: boolean, leave: () => void): Promise<void> {
   if (!ticked) {
@@ -23,7 +24,8 @@ export async function applyForAccountDeletion(ticked: boolean, leave: () => void
   try {
     const user = AppGlobals.currentUser;
     if (!user) throw new Error('no signed-in user');
-    await sharedHttpClient().get(CANCELLATION_PATH, { params: { id: user.id } });
+    const reply = await sharedHttpClient().get(CANCELLATION_PATH, { params: { id: user.id } });
+    if (!isSuccessReply(reply.data)) throw new Error(`deletion refused: ${replyCodeForLog(reply.data)}`);
     try {
       await appStates().user.logout();
     } catch (e) {

@@ -73,7 +73,7 @@ describe('mine page', () => {
   });
 
   it('logged in: refreshes on open, shows the card, and a card tap opens the settings page', async () => {
-    server.on('/userInfo/getById', { body: { data: { id: 7, nickName: '新名字', headPic: '' } } });
+    server.on('/userInfo/getById', { body: { returncode: 'SUCCESS', data: { id: 7, nickName: '新名字', headPic: '' } } });
     await start({ user: storedUser() });
     open('/mine');
     expect(screen.getByTestId('mine-nickname').textContent).toBe('老王');
@@ -193,7 +193,7 @@ describe('account deletion', () => {
   });
 
   it('sends the id, logs out and returns past the settings page', async () => {
-    server.on('/userInfo/cancellation', { body: { returncode: 'ANYTHING' } });
+    server.on('/userInfo/cancellation', { body: { returncode: 'SUCCESS' } });
     const { settings, deletion } = await openDeletion({ user: storedUser() });
     const seen: string[] = [];
     const record = () => seen.push(overlay.current ? `${overlay.current.kind}:${overlay.current.text}` : 'none');
@@ -210,8 +210,14 @@ describe('account deletion', () => {
     expect(screen.getByText('点击登录')).toBeTruthy();
   });
 
-  it('a failed request leaves the user signed in, says so, and still returns two pages', async () => {
-    server.on('/userInfo/cancellation', { error: 'offline' });
+  it.each([
+    ['a failed request', { error: 'offline' }],
+    ['a refusal', { body: { returncode: 'FAIL', errormsg: '用户不存在' } }],
+    ['a reply without returncode', { body: {} }],
+    ['malformed JSON', { body: '{"returncode":"SUCC' }],
+    ['an HTML page', { body: '<!doctype html><title>维护中</title>' }],
+  ] as const)('%s leaves the user signed in, says so, and still returns two pages', async (_, answer) => {
+    server.on('/userInfo/cancellation', answer);
     await openDeletion({ user: storedUser() });
     fireEvent.click(tickRow());
     await click(screen.getByText('申请注销账号'));

@@ -1,6 +1,6 @@
 import { overlay } from '../app/overlay';
 import { AppGlobals } from '../services/appGlobals';
-import { sharedHttpClient } from '../services/api';
+import { isSuccessReply, replyCodeForLog, sharedHttpClient } from '../services/api';
 import { config } from '../services/config';
 import { debugLog } from '../services/logger';
 import { displayText, idText } from './userRecord';
@@ -9,6 +9,7 @@ export const FEEDBACK_APP_ID = 'com.quenby.lumbrel';
 export const FEEDBACK_APP_NAME = 'Orvane';
 export const FEEDBACK_MAX_LENGTH = 500;
 export const EMPTY_FEEDBACK = '反馈内容不能为空哦~';
+export const FEEDBACK_REFUSED = '提交失败';
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
 const characters = (text: string): string[] =>
@@ -55,8 +56,9 @@ function errorText(e: unknown): string {
 }
 
 /**
- * Sends the feedback. Resolves true when it was sent (the page then closes); false when it
- * was refused or failed, in which case the typed texts stay as they are.
+ * Sends the feedback. Resolves true when the server answered "SUCCESS" (the page then closes);
+ * false when it was refused, answered anything else, or failed, in which case the typed texts
+ * stay as they are.
  */
 export async function submitFeedback(feedback: string, contact: string): Promise<boolean> {
   if (overlay.isShowing()) return false;
@@ -66,7 +68,11 @@ export async function submitFeedback(feedback: string, contact: string): Promise
   }
   overlay.showBusy('提交中');
   try {
-    await sharedHttpClient().post(feedbackUrl(), feedbackRequest(feedback, contact));
+    const reply = await sharedHttpClient().post(feedbackUrl(), feedbackRequest(feedback, contact));
+    if (!isSuccessReply(reply.data)) {
+      debugLog('feedback reply ', replyCodeForLog(reply.data));
+      throw new Error(FEEDBACK_REFUSED);
+    }
   } catch (e) {
     debugLog('e ', e);
     overlay.dismiss();

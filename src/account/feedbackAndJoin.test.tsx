@@ -70,7 +70,7 @@ describe('feedback page', () => {
   });
 
   it('sends the app, the user and the composed text to the feedback server, then closes', async () => {
-    server.on('/loginApi/feedback', { body: 'any reply at all' });
+    server.on('/loginApi/feedback', { body: { returncode: 'SUCCESS', data: null } });
     await openFeedback({ user });
     type('相机打不开', 'wx_abc');
     await submit();
@@ -93,7 +93,7 @@ describe('feedback page', () => {
   });
 
   it('logged out, the user fields are sent empty; the contact may be empty', async () => {
-    server.on('/loginApi/feedback', { body: { returncode: 'FAIL' } });
+    server.on('/loginApi/feedback', { body: { returncode: 'SUCCESS' } });
     await openFeedback();
     type('建议', '');
     await submit();
@@ -104,6 +104,10 @@ describe('feedback page', () => {
   it.each([
     ['a network error', { error: 'Network Error' }, '网络异常 Network Error'],
     ['an error status', { body: {}, status: 500 }, '网络异常 Request failed with status code 500'],
+    ['a refusal', { body: { returncode: 'FAIL', errormsg: '频繁提交' } }, '网络异常 提交失败'],
+    ['a reply without returncode', { body: { ok: true } }, '网络异常 提交失败'],
+    ['malformed JSON', { body: '{"returncode":' }, '网络异常 提交失败'],
+    ['an HTML page', { body: '<html><body>Bad Gateway</body></html>' }, '网络异常 提交失败'],
   ] as const)('%s: the busy indicator goes, the error shows, the page keeps both texts', async (_, answer, message) => {
     server.on('/loginApi/feedback', answer);
     await openFeedback();
@@ -117,7 +121,7 @@ describe('feedback page', () => {
 
   it('a second tap while sending does nothing', async () => {
     let answer!: () => void;
-    server.on('/loginApi/feedback', () => new Promise((r) => (answer = () => r({ body: {} }))));
+    server.on('/loginApi/feedback', () => new Promise((r) => (answer = () => r({ body: { returncode: 'SUCCESS' } }))));
     await openFeedback();
     type('内容', '');
     await submit();

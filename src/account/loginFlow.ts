@@ -7,7 +7,7 @@ import { AppGlobals } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
 import { UPlatform, deletePlatformAuth, fetchPlatformUserInfo, type UPlatformCode } from '../services/share';
 import { debugLog, detach, maskToken } from '../services/logger';
-import { LoginType, isJsonMap, userRecordFromJson } from './userRecord';
+import { LoginType, isJsonMap, userRecordFromReply } from './userRecord';
 
 export const SAVE_USER_PATH = '/userInfo/saveUser';
 export const AGREE_FIRST = '请同意《用户协议》和《隐私协议》';
@@ -51,9 +51,8 @@ async function saveUser(body: Record<string, unknown>, host: LoginSheetHost): Pr
   const reply = await sharedHttpClient().post(SAVE_USER_PATH, body);
   overlay.dismiss();
   debugLog('loginRes ', JSON.stringify(replyShape(reply.data)));
-  const data: unknown = (reply.data as { data?: unknown } | null)?.data;
-  if (!isJsonMap(data)) throw new TypeError('login reply has no user map');
-  appStates().user.setUser(userRecordFromJson(data));
+  // A reply other than "SUCCESS" with a user is a failed login: nothing is stored.
+  appStates().user.setUser(userRecordFromReply(reply.data));
   host.close();
 }
 

@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 describe('UserNotifier', () => {
   it('a refresh asks for the current id, replaces and stores the user, and notifies', async () => {
-    server.on('/userInfo/getById', { body: { returncode: 'ANY', data: { id: 7, nickName: 'a' } } });
+    server.on('/userInfo/getById', { body: { returncode: 'SUCCESS', data: { id: 7, nickName: 'a' } } });
     await users.refreshUserState();
     expect(server.sent).toMatchObject([{ method: 'GET', url: 'https://api.orvane.example.com/userInfo/getById', params: { id: 7 } }]);
     expect(AppGlobals.currentUser).toMatchObject({ id: 7, nickName: 'a', headPic: null, loginType: null });
@@ -33,8 +33,14 @@ describe('UserNotifier', () => {
     ['a network error', { error: 'offline' }],
     ['an error status', { body: {}, status: 500 }],
     ['a reply without data', { body: { returncode: 'SUCCESS' } }],
-    ['a list under data', { body: { data: [] } }],
-    ['a bad loginType', { body: { data: { id: 7, loginType: '1' } } }],
+    ['a list under data', { body: { returncode: 'SUCCESS', data: [] } }],
+    ['a bad loginType', { body: { returncode: 'SUCCESS', data: { id: 7, loginType: '1' } } }],
+    ['FAIL with an empty map', { body: { returncode: 'FAIL', data: {} } }],
+    ['FAIL with a whole user', { body: { returncode: 'FAIL', data: { id: 7, nickName: 'x' } } }],
+    ['no returncode', { body: { data: { id: 7, nickName: 'x' } } }],
+    ['SUCCESS with a user without an id', { body: { returncode: 'SUCCESS', data: { nickName: 'x' } } }],
+    ['SUCCESS with an empty id', { body: { returncode: 'SUCCESS', data: { id: '', nickName: 'x' } } }],
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>' }],
   ] as const)('%s fails the refresh and leaves the user untouched', async (_, answer) => {
     server.on('/userInfo/getById', answer);
     const before = AppGlobals.currentUser;
@@ -64,7 +70,7 @@ describe('UserNotifier', () => {
 
   it('a refresh that answers after a logout does not sign the user in again', async () => {
     let answer!: () => void;
-    server.on('/userInfo/getById', () => new Promise((r) => (answer = () => r({ body: { data: { id: 7, nickName: 'late' } } }))));
+    server.on('/userInfo/getById', () => new Promise((r) => (answer = () => r({ body: { returncode: 'SUCCESS', data: { id: 7, nickName: 'late' } } }))));
     const refresh = users.refreshUserState();
     await new Promise((r) => setTimeout(r, 0));
     await users.logout();
@@ -79,7 +85,7 @@ describe('UserNotifier', () => {
     let n = 0;
     server.on('/userInfo/getById', () => {
       const name = `r${++n}`;
-      return new Promise((r) => replies.push(() => r({ body: { data: { id: 7, nickName: name } } })));
+      return new Promise((r) => replies.push(() => r({ body: { returncode: 'SUCCESS', data: { id: 7, nickName: name } } })));
     });
     const first = users.refreshUserState();
     const second = users.refreshUserState();

@@ -1,19 +1,18 @@
 import { ChangeNotifier } from '../app/ChangeNotifier';
 import { AppGlobals, persistUser } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
-import { idText, isJsonMap, userRecordFromJson, type UserRecord } from './userRecord';
+import { idText, userRecordFromReply, type UserRecord } from './userRecord';
 
 /**
- * Fetches the signed-in user again and stores it. A reply that comes back after the user
+ * Fetches the signed-in user again and stores it. Only a "SUCCESS" reply with a user that
+ * has an id replaces the user; any other reply fails and keeps it. A reply that comes back after the user
  * logged out, or after another user logged in, is dropped.
  */
 export async function refreshUser(): Promise<void> {
   const user = AppGlobals.currentUser;
   if (!user) return;
   const res = await sharedHttpClient().get('/userInfo/getById', { params: { id: user.id } });
-  const data: unknown = (res.data as { data?: unknown } | null)?.data;
-  if (!isJsonMap(data)) throw new TypeError('user reply has no data map');
-  const record = userRecordFromJson(data);
+  const record = userRecordFromReply(res.data);
   const now = AppGlobals.currentUser;
   if (!now || idText(now.id) !== idText(user.id)) return;
   AppGlobals.currentUser = record;

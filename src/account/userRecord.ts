@@ -33,6 +33,22 @@ export function userRecordFromJson(map: Record<string, unknown>): UserRecord {
   };
 }
 
+/**
+ * The user of a reply that changes the account: only a "SUCCESS" reply whose "data" is a
+ * user map with an id gives one; any other reply throws, so the caller keeps what it had.
+ */
+export function userRecordFromReply(body: unknown): UserRecord {
+  if (!isJsonMap(body) || body.returncode !== 'SUCCESS') {
+    const code = isJsonMap(body) ? displayText(body.returncode) : typeof body;
+    throw new TypeError(`user reply not SUCCESS: ${code || 'none'}`);
+  }
+  const data = body.data;
+  if (!isJsonMap(data)) throw new TypeError('user reply has no data map');
+  const record = userRecordFromJson(data);
+  if (idText(record.id) === '') throw new TypeError('user reply has no id');
+  return record;
+}
+
 export function userRecordToJson(u: UserRecord): Record<string, unknown> {
   return {
     id: u.id,

@@ -117,7 +117,7 @@ describe('saving to the album', () => {
     expect(mocks.composePng).toHaveBeenCalledTimes(2);
   });
 
-  it('two quick taps save once and send two usage reports', async () => {
+  it('two quick taps save once and send one usage report; a later tap saves and reports again', async () => {
     const view = page();
     const button = tool(view, '下载');
     fireEvent.click(button);
@@ -125,6 +125,10 @@ describe('saving to the album', () => {
     await settle();
     expect(mocks.composePng).toHaveBeenCalledTimes(1);
     expect(saver.saved).toHaveLength(1);
+    expect(mocks.report).toHaveBeenCalledTimes(1);
+    fireEvent.click(button);
+    await settle();
+    expect(saver.saved).toHaveLength(2);
     expect(mocks.report).toHaveBeenCalledTimes(2);
   });
 });
@@ -141,6 +145,46 @@ describe('the other tools', () => {
     expect(calls[0].method).toBe('ushare.shareImage');
     expect(calls[0].args.image).toBe(`base64:${btoa(String.fromCharCode(137, 80, 78, 71))}`);
     expect(mocks.report).toHaveBeenCalledTimes(1);
+  });
+
+  it('one share at a time: taps while the system share is open start nothing and report nothing', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    let calls = 0;
+    setShareChannel({ invoke: () => (calls++, new Promise((r) => (answer = r))) });
+    const view = page();
+    const share = tool(view, '分享');
+    fireEvent.click(share);
+    fireEvent.click(share);
+    await settle();
+    fireEvent.click(share);
+    await settle();
+    expect(calls).toBe(1);
+    expect(mocks.composePng).toHaveBeenCalledTimes(1);
+    expect(mocks.report).toHaveBeenCalledTimes(1);
+    // A save may run beside the share.
+    fireEvent.click(tool(view, '下载'));
+    await settle();
+    expect(saver.saved).toHaveLength(1);
+    expect(mocks.report).toHaveBeenCalledTimes(2);
+    // Cancelled: the next tap shares again.
+    await act(async () => answer({ state: 0, msg: 'cancel' }));
+    fireEvent.click(share);
+    await settle();
+    expect(calls).toBe(2);
+    expect(mocks.report).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed share render lets the next tap share again', async () => {
+    const calls: string[] = [];
+    setShareChannel({ invoke: async (method) => (calls.push(method), { state: 0, msg: 'cancel' }) });
+    mocks.composePng.mockRejectedValueOnce(new Error('tainted canvas'));
+    const view = page();
+    fireEvent.click(tool(view, '分享'));
+    await settle();
+    expect(calls).toHaveLength(0);
+    fireEvent.click(tool(view, '分享'));
+    await settle();
+    expect(calls).toEqual(['ushare.shareImage']);
   });
 
   it('a share that succeeds closes the result page only while it is still on top', async () => {
@@ -212,6 +256,27 @@ describe('the other tools', () => {
     expect(states.photo.photo).toBeNull();
     expect(revoked).toContain(shown);
     revoke.mockRestore();
+  });
+});
+
+describe('taps that began before the page was drawn', () => {
+  it('reach neither the bars nor the tools; taps after the first frame do', async () => {
+    const view = page();
+    const pageEl = view.getByTestId('save-photo-page');
+    // The second tap of a double tap on the shutter, handled once the page is there.
+    fireEvent.pointerDown(pageEl);
+    fireEvent.pointerUp(pageEl);
+    fireEvent.click(pageEl);
+    fireEvent.pointerDown(tool(view, '下载'));
+    fireEvent.click(tool(view, '下载'));
+    expect(view.getByTestId('result-toolbar')).toBeTruthy();
+    await settle();
+    expect(mocks.composePng).not.toHaveBeenCalled();
+    expect(mocks.report).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5))));
+    fireEvent.pointerDown(pageEl);
+    fireEvent.click(pageEl);
+    expect(view.queryByTestId('result-toolbar')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { useFrameMetrics } from '../app/AppFrame';
 import { appStates, useReadState, useWatchState } from '../app/appStates';
 import { rootNavigator, useRouteEntry } from '../app/navigator';
@@ -125,6 +125,7 @@ export function SavePhotoPage() {
   const [barsShown, setBarsShown] = useState(true);
   const [layerRenderer] = useState(() => new LayerRenderer());
   const saving = useRef(false);
+  const sharing = useRef(false);
   const areaRef = useRef<HTMLDivElement>(null);
   const photoRef = useRef<HTMLImageElement>(null);
 
@@ -233,18 +234,28 @@ export function SavePhotoPage() {
     }
   };
 
+  /** One share at a time, from the picture until the system share answers. */
   const shareComposedImage = async () => {
-    const text = (await composeImage('')) as string;
-    await showShare(shareHostForEntry(entryId), (content) => void content.setShareImage(text));
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const text = (await composeImage('')) as string;
+      await showShare(shareHostForEntry(entryId), (content) => void content.setShareImage(text));
+    } finally {
+      sharing.current = false;
+    }
   };
 
+  // A tap while its operation still runs starts nothing, so it reports nothing either.
   const onToolbar = (action: (typeof TOOLBAR_ITEMS)[number]['action']) => {
     switch (action) {
       case 'share':
+        if (sharing.current) break;
         detach(shareComposedImage(), 'shareComposedImage');
         detach(reportTemplateUse(), 'reportTemplateUse');
         break;
       case 'save':
+        if (saving.current) break;
         detach(saveToAlbum(), 'saveToAlbum');
         detach(reportTemplateUse(), 'reportTemplateUse');
         break;
@@ -258,11 +269,46 @@ export function SavePhotoPage() {
     }
   };
 
+  // A tap that began before the page was first drawn was aimed at the page beneath (the
+  // second tap of a double tap on the shutter): none of its events reach the page's controls.
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      shownAt.current = performance.now();
+      return;
+    }
+    const firstFrame = requestAnimationFrame(() => {
+      shownAt.current = performance.now();
+    });
+    return () => cancelAnimationFrame(firstFrame);
+  }, []);
+  const earlyTap = useRef(false);
+  const onPointerDownCapture = (e: PointerEvent) => {
+    earlyTap.current = e.timeStamp < shownAt.current;
+    if (earlyTap.current) e.stopPropagation();
+  };
+  const onPointerUpCapture = (e: PointerEvent) => {
+    if (earlyTap.current) e.stopPropagation();
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!earlyTap.current) return;
+    earlyTap.current = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
   const stop = (e: MouseEvent) => e.stopPropagation();
   const logoIndex = logo.selectedLogoIndex;
 
   return (
-    <div className={styles.page} data-testid="save-photo-page" onClick={() => setBarsShown((b) => !b)}>
+    <div
+      className={styles.page}
+      data-testid="save-photo-page"
+      onPointerDownCapture={onPointerDownCapture}
+      onPointerUpCapture={onPointerUpCapture}
+      onClickCapture={onClickCapture}
+      onClick={() => setBarsShown((b) => !b)}
+    >
       <div
         ref={areaRef}
         className={styles.area}

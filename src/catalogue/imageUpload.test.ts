@@ -67,6 +67,7 @@ describe('pickCropUpload', () => {
     ['SUCCESS without a list', () => serverAnswers({ returncode: 'SUCCESS', data: null })],
     ['SUCCESS with an empty list', () => serverAnswers({ returncode: 'SUCCESS', data: [] })],
     ['SUCCESS without a url', () => serverAnswers({ returncode: 'SUCCESS', data: [{ name: 'a' }] })],
+    ['SUCCESS with a script URL', () => serverAnswers({ returncode: 'SUCCESS', data: [{ url: 'javascript:alert(1)' }] })],
     [
       'a request that fails in transport',
       () =>
@@ -84,7 +85,13 @@ describe('pickCropUpload', () => {
 
   it.each([
     ['the pick is cancelled', () => (picker.next = null), 'cancelled', []],
-    ['the picker fails', () => (picker.pickImage = () => Promise.reject(new Error('no access'))), 'cancelled', []],
+    [
+      'the picked file is no picture',
+      () => (picker.pickImage = () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'))),
+      'noPicture',
+      ['text:未获取到图片资源'],
+    ],
+    ['the picker fails', () => (picker.pickImage = () => Promise.reject(new Error('no access'))), 'noPicture', ['text:未获取到图片资源']],
     ['the crop is cancelled', () => (cropper.next = null), 'noPicture', ['text:未获取到图片资源']],
     [
       'the crop fails',
@@ -125,6 +132,10 @@ describe('reply and URL checks', () => {
     [{ returncode: 'SUCCESS', data: [null] }, null],
     [{ returncode: 'SUCCESS', data: [{ url: 5 }] }, null],
     [{ returncode: 'success', data: [{ url: 'https://x/1.png' }] }, null],
+    [{ returncode: 'SUCCESS', data: [{ url: 'javascript:alert(1)' }] }, null],
+    [{ returncode: 'SUCCESS', data: [{ url: 'data:image/png;base64,AAAA' }] }, null],
+    [{ returncode: 'SUCCESS', data: [{ url: '/upload/a.png' }] }, null],
+    [{ returncode: 'SUCCESS', data: [{ url: 'HTTP://X/1.PNG' }] }, 'HTTP://X/1.PNG'],
     [null, null],
   ])('uploadedUrl(%j) = %j', (reply, url) => {
     expect(uploadedUrl(reply as never)).toBe(url);

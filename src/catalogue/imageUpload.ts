@@ -28,7 +28,7 @@ export type UploadOutcome =
   | { status: 'uploaded'; url: string; data: unknown[] }
   /** The pick was cancelled: nothing shown. */
   | { status: 'cancelled' }
-  /** The crop gave no picture. */
+  /** The pick gave no picture it could read, or the crop gave none. */
   | { status: 'noPicture' }
   /** The server answered without a picture URL, or the request failed. */
   | { status: 'failed'; reason: string }
@@ -37,13 +37,13 @@ export type UploadOutcome =
 
 let running = false;
 
-/** The picture URL of a reply, or null when the reply carries none. */
+/** The picture URL of a reply, or null when the reply carries none or one that is not http(s). */
 export function uploadedUrl(reply: ResponseEnvelope | null | undefined): string | null {
   if (!reply || reply.returncode !== 'SUCCESS' || !Array.isArray(reply.data)) return null;
   const first: unknown = reply.data[0];
   if (typeof first !== 'object' || first === null) return null;
   const url = (first as { url?: unknown }).url;
-  return typeof url === 'string' && url !== '' ? url : null;
+  return typeof url === 'string' && isPictureUrl(url) ? url : null;
 }
 
 /** Posts one picture as the multipart field "file". */
@@ -74,8 +74,10 @@ async function runFlow(): Promise<UploadOutcome> {
   try {
     picked = await imagePicker().pickImage({ ...PICK_LIMIT });
   } catch (e) {
+    // A file that is no picture (it cannot be decoded) or a picker that failed: no picture to crop.
     debugLog('pick failed ', e);
-    picked = null;
+    overlay.showText(UploadTexts.noPicture);
+    return { status: 'noPicture' };
   }
   if (!picked) return { status: 'cancelled' };
 

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { templateById } from '../catalogue/catalogue';
 import { photoTimeMillis } from '../catalogue/liveValues';
 import { displayValue, itemByKey, placeholderTemplate } from '../catalogue/templateRecords';
+import { ClampedText } from './blocks/ClampedText';
 import { weekdayName } from './conventions';
 import styles from './LargeTimeWatermark.module.css';
 
@@ -23,7 +24,7 @@ export function LargeTimeWatermark(_props: { moduleId: number }) {
         <span className={styles.bar} />
         <span className={styles.dateColumn}>
           <span data-testid="date">{format(time, 'yyyy-MM-dd')}</span>
-          <span data-testid="weekday-weather">{`${weekdayName(time)} ${weather}`}</span>
+          <ClampedText className={styles.weekdayWeather} testId="weekday-weather" text={`${weekdayName(time)} ${weather}`} maxLines={1} />
         </span>
       </div>
       <div className={styles.place} data-testid="place">

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { templateById } from '../catalogue/catalogue';
 import { photoTimeMillis } from '../catalogue/liveValues';
 import { buildVisibleRows, displayValue, itemByKey, placeholderTemplate, valueText, type KeyValueRow } from '../catalogue/templateRecords';
+import { ClampedText } from './blocks/ClampedText';
 import { ItemImage } from './blocks/ItemImage';
 import { WrappingLabelValueRow } from './blocks/LabelValueRows';
 import { weekdayName } from './conventions';
@@ -50,7 +51,8 @@ export function LogoHighlightWatermark(_props: { moduleId: number }) {
       )}
       {highlight.isSwitch && (
         <div className={styles.highlight} data-testid="highlight">
-          {displayValue(highlight)}
+          {/* Two lines fill the bar; a longer value ends in an ellipsis. */}
+          <ClampedText text={displayValue(highlight)} maxLines={2} />
         </div>
       )}
       <div className={styles.rows}>

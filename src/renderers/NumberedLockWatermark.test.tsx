@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { mergeSavedItems, WatermarkCatalogue } from '../catalogue/catalogue';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
@@ -99,16 +100,25 @@ describe('numbered lock clock', () => {
   });
 
   it.each([
-    ['all on', {}, ['编号：SERIAL', SAMPLE_ADDRESS, '巡检完成']],
-    ['with a typed serial number', { 编号: [true, 'A-001'] }, ['编号：A-001', SAMPLE_ADDRESS, '巡检完成']],
-    ['with the serial line off', { 编号: [false] }, [SAMPLE_ADDRESS, '巡检完成']],
-    ['with the place and note switched off', { 地点: [false], 备注: [false] }, ['编号：SERIAL', SAMPLE_ADDRESS, '巡检完成']],
-    ['with an empty note', { 备注: [true, ''] }, ['编号：SERIAL', SAMPLE_ADDRESS, '点击编辑本条内容']],
+    ['all on', {}, ['编号：SERIAL', '巡检完成', SAMPLE_ADDRESS]],
+    ['with a typed serial number', { 编号: [true, 'A-001'] }, ['编号：A-001', '巡检完成', SAMPLE_ADDRESS]],
+    ['with the serial line off', { 编号: [false] }, ['巡检完成', SAMPLE_ADDRESS]],
+    ['with the place and note switched off', { 地点: [false], 备注: [false] }, ['编号：SERIAL', '巡检完成', SAMPLE_ADDRESS]],
+    ['with an empty note', { 备注: [true, ''] }, ['编号：SERIAL', '点击编辑本条内容', SAMPLE_ADDRESS]],
   ] as const)('shows the lines %s', (_name, changes, want) => {
     MarkInfoState.defaultSerialNumber = '123-4567-8901';
     setItems(13, changes as Record<string, [boolean, unknown?]>);
     const lines = view(true).lines();
     expect(lines).toEqual(want.map((l) => l.replace('SERIAL', '123-4567-8901')));
+  });
+
+  it('keeps the place on the wrapping last line, and saved edits keyed by the old order still land', () => {
+    const items = WatermarkCatalogue.mainTemplates!.find((t) => t.moduleId === 13)!.items;
+    expect(items.map((i) => i.key)).toEqual(['编号', '备注', '时间', '地点']);
+    // A copy saved while 地点 was item 1 and 备注 item 3.
+    const saved = [{ moduleId: 13, items: [{ key: '编号', value: 'B-7', isSwitch: true }, { key: '地点', value: '', isSwitch: true }, { key: '时间', value: '' }, { key: '备注', value: '已整改', isSwitch: true }] }];
+    mergeSavedItems(WatermarkCatalogue.mainTemplates!, JSON.stringify(saved));
+    expect(view(true).lines()).toEqual(['编号：B-7', '已整改', SAMPLE_ADDRESS]);
   });
 
   it('shows the clock and two placeholder lines before the load', () => {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { templateById } from '../catalogue/catalogue';
 import { displayValue, placeholderTemplate } from '../catalogue/templateRecords';
+import { ClampedText } from './blocks/ClampedText';
 import { itemAt } from './conventions';
 import { useCustomTimeClock } from './customTimeClock';
 import styles from './NumberedLockWatermark.module.css';
@@ -63,7 +64,11 @@ export function NumberedLockWatermark({ isStatic }: NumberedLockProps) {
         {numberedLockLines().map((line, i) => (
           <div key={i} className={styles.line} data-line={i + 1}>
             <span className={styles.dash} />
-            <span className={line.wraps ? styles.wrapping : styles.single}>{line.text}</span>
+            {line.wraps ? (
+              <span className={styles.wrapping}>{line.text}</span>
+            ) : (
+              <ClampedText className={styles.single} text={line.text} maxLines={1} />
+            )}
           </div>
         ))}
       </div>

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { templateById } from '../catalogue/catalogue';
 import { photoTimeMillis } from '../catalogue/liveValues';
 import { displayValue, placeholderTemplate, type TemplateItem } from '../catalogue/templateRecords';
+import { ClampedText } from './blocks/ClampedText';
 import { DigitImageClock } from './blocks/DigitImageClock';
 import { AssetImage } from './blocks/ItemImage';
 import { LightLabelValueRow } from './blocks/LabelValueRows';
@@ -25,13 +26,14 @@ function buildDivider() {
 export function QuoteClockWatermark(_props: { moduleId: number }) {
   const template = templateById(QUOTE_CLOCK_ID) ?? placeholderTemplate(QUOTE_CLOCK_ID);
   const time = photoTimeMillis();
-  const title = template.items[0];
+  const title = template.items[0] ? displayValue(template.items[0]) : '';
   return (
     <div className={`wm-root ${styles.card}`} data-template="5">
       <div className={styles.title}>
-        <span className={styles.titleText} data-testid="title">
-          {title ? displayValue(title) : ''}
-        </span>
+        {/* One line, clear of the quote mark, ending in an ellipsis when it is longer. */}
+        <div className={styles.titleText} data-testid="title">
+          {title !== '' && <ClampedText text={title} maxLines={1} />}
+        </div>
         <AssetImage className={styles.quote} path="images/module/yinhao.png" />
       </div>
       <div className={styles.body}>

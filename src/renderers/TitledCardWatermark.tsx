@@ -18,6 +18,22 @@ export function buildMarkerRow(text: string, key?: string | number): ReactElemen
   );
 }
 
+/**
+ * A text in the card's digit face with every digit narrowed into a cell of one width, as
+ * the face's tabular digits are, so the time row is as wide for every time and date.
+ */
+function NarrowDigits({ text }: { text: string }) {
+  return (
+    <span className={styles.narrow}>
+      {Array.from(text).map((c, i) => (
+        <span key={i} className={c >= '0' && c <= '9' ? styles.digitCell : styles.markCell}>
+          <span className={styles.glyph}>{c}</span>
+        </span>
+      ))}
+    </span>
+  );
+}
+
 /** The marker lines of the switched-on items 编号, 地点 and 备注, in that order. */
 export function titledCardMarkerTexts(): string[] {
   const template = templateById(TITLED_CARD_ID) ?? placeholderTemplate(TITLED_CARD_ID);
@@ -60,10 +76,22 @@ export function TitledCardWatermark(_props: { moduleId: number }) {
       </div>
       <AssetImage className={styles.rule} path="images/module/14_line.png" />
       <div className={styles.timeRow}>
-        <span className={styles.time}>{format(time, 'HH:mm')}</span>
+        <span className={`${styles.din} ${styles.time}`} data-testid="time">
+          <NarrowDigits text={format(time, 'HH:mm')} />
+        </span>
         <span className={styles.date} data-testid="date">
-          <span className={styles.din}>{format(time, 'yyyy')}</span>年<span className={styles.din}>{format(time, 'MM')}</span>月
-          <span className={styles.din}>{format(time, 'dd')}</span>日
+          <span className={styles.din}>
+            <NarrowDigits text={format(time, 'yyyy')} />
+          </span>
+          年
+          <span className={styles.din}>
+            <NarrowDigits text={format(time, 'MM')} />
+          </span>
+          月
+          <span className={styles.din}>
+            <NarrowDigits text={format(time, 'dd')} />
+          </span>
+          日
         </span>
       </div>
       <div className={styles.markerLines}>{titledCardMarkerTexts().map((t, i) => buildMarkerRow(t, i))}</div>

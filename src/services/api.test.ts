@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { AxiosAdapter } from 'axios';
-import { ApiClient, getJson, sharedHttpClient } from './api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { ApiClient, getJson, isSuccessReply, sharedHttpClient, TIMEOUT_MS } from './api';
 import { onDebugLine } from './logger';
 import { overlay } from '../app/overlay';
 
@@ -21,9 +21,22 @@ function answer(data: unknown, status = 200): AxiosAdapter {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   ApiClient.reset();
   overlay.dismiss();
 });
+
+/** A server that never answers. Like the browser's adapter, it fails as a cancellation when the signal aborts, and with axios's time-out error when `ownTimeout` fires first. */
+function silent(ownTimeout = false): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) =>
+    new Promise((_, reject) => {
+      const signal = config.signal as AbortSignal;
+      signal.addEventListener('abort', () => reject(new CanceledError(undefined, config)));
+      if (ownTimeout) {
+        setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)), config.timeout! - 1);
+      }
+    });
+}
 
 describe('ApiClient', () => {
   it('installs the logging interceptor once, at the first getJson', async () => {
@@ -64,5 +77,69 @@ describe('ApiClient', () => {
     expect(seen.signal).toBeInstanceOf(AbortSignal);
     expect(seen.timeout).toBe(30000);
     expect(seen.baseURL).toMatch(/^https:\/\/.*\/$/);
+  });
+});
+
+describe('time-out', () => {
+  it.each([
+    ['the whole-request bound', false],
+    ["axios's own time-out", true],
+  ])('a request that gets no answer fails after 30 s as a time-out (%s), naming the request', async (_, ownTimeout) => {
+    vi.useFakeTimers();
+    sharedHttpClient().defaults.adapter = silent(ownTimeout);
+    const log = record();
+    overlay.showBusy('提交中');
+    const failure = sharedHttpClient()
+      .post('https://feedback.orvane.example.com/loginApi/feedback', {})
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 2);
+    expect(overlay.isShowing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2);
+    const err = (await failure) as AxiosError;
+    log.stop();
+    expect(err).toBeInstanceOf(AxiosError);
+    expect(err.code).toBe('ETIMEDOUT');
+    expect(`网络异常 ${err.message}`).toBe('网络异常 请求超时');
+    expect(log.lines).toContain('请求超时 POST https://feedback.orvane.example.com/loginApi/feedback (30000 ms)');
+  });
+
+  it('a request with a base path is named by its full address; an answered request leaves no bound running', async () => {
+    vi.useFakeTimers();
+    sharedHttpClient().defaults.adapter = answer({ returncode: 'SUCCESS' });
+    await getJson('/userInfo/getById', { id: 1 });
+    expect(vi.getTimerCount()).toBe(0);
+
+    sharedHttpClient().defaults.adapter = silent();
+    const log = record();
+    const failure = getJson('/userInfo/getById', { id: 1 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+    log.stop();
+    expect(((await failure) as Error).message).toBe('请求超时');
+    expect(log.lines.find((l) => l.startsWith('请求超时'))).toMatch(/^请求超时 GET https:\/\/[^ ]+\/userInfo\/getById \(30000 ms\)$/);
+  });
+
+  it("a caller's own cancellation stays a cancellation", async () => {
+    sharedHttpClient().defaults.adapter = silent();
+    const controller = new AbortController();
+    const failure = sharedHttpClient().get('/x', { signal: controller.signal }).catch((e: unknown) => e);
+    controller.abort();
+    const err = (await failure) as AxiosError;
+    expect(err.code).toBe('ERR_CANCELED');
+  });
+});
+
+describe('isSuccessReply', () => {
+  it.each([
+    [{ returncode: 'SUCCESS' }, true],
+    [{ returncode: 'SUCCESS', data: null }, true],
+    [{ returncode: 'FAIL', data: {} }, false],
+    [{ returncode: 'success' }, false],
+    [{ data: {} }, false],
+    ['{"returncode":"SUCCESS"', false],
+    ['<html><body>SUCCESS</body></html>', false],
+    [['SUCCESS'], false],
+    [null, false],
+  ])('%j: %s', (body, ok) => {
+    expect(isSuccessReply(body)).toBe(ok);
   });
 });

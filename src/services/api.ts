@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { config } from './config';
 import { debugLog } from './logger';
 import { overlay } from '../app/overlay';
@@ -8,6 +8,19 @@ export interface ResponseEnvelope<T = unknown> {
   returncode?: string;
   data?: T;
   errormsg?: string;
+}
+
+export const SUCCESS = 'SUCCESS';
+
+/** True only for a reply map whose "returncode" is "SUCCESS"; anything else (FAIL, text, HTML) is not. */
+export function isSuccessReply(body: unknown): body is ResponseEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as ResponseEnvelope).returncode === SUCCESS;
+}
+
+/** A reply's "returncode" for a debug line, or what kind of body it was (text for malformed or HTML replies). */
+export function replyCodeForLog(body: unknown): string {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return `returncode ${String((body as ResponseEnvelope).returncode ?? 'none')}`;
+  return Array.isArray(body) ? 'list' : typeof body;
 }
 
 export const TIMEOUT_MS = 30000;
@@ -34,6 +47,64 @@ function installInterceptor(c: AxiosInstance): void {
   );
 }
 
+/** The text of a request that got no answer in time; the user sees it after "网络异常 ". */
+export const TIMEOUT_TEXT = '请求超时';
+
+// Our own whole-request bounds, by the signal they abort.
+const bounds = new WeakMap<AbortSignal, ReturnType<typeof setTimeout>>();
+
+function endBound(cfg: InternalAxiosRequestConfig | undefined): void {
+  const signal = cfg?.signal as AbortSignal | undefined;
+  const timer = signal ? bounds.get(signal) : undefined;
+  if (timer !== undefined) clearTimeout(timer);
+}
+
+/** True for axios's own time-out and for our bound aborting the request (axios reports that as a cancellation). */
+function isTimeout(err: unknown, cfg: InternalAxiosRequestConfig | undefined): boolean {
+  if (!(err instanceof AxiosError) && !axios.isCancel(err)) return false;
+  const code = (err as AxiosError).code;
+  if (code === AxiosError.ETIMEDOUT) return true;
+  if (code === AxiosError.ECONNABORTED && /timeout/i.test((err as AxiosError).message)) return true;
+  const signal = cfg?.signal as AbortSignal | undefined;
+  return axios.isCancel(err) && !!signal && bounds.has(signal) && signal.aborted;
+}
+
+function requestName(cfg: InternalAxiosRequestConfig | undefined): string {
+  if (!cfg) return '';
+  const method = (cfg.method ?? 'get').toUpperCase();
+  const url = cfg.url ?? '';
+  return `${method} ${/^https?:/i.test(url) || !cfg.baseURL ? url : `${cfg.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`}`;
+}
+
+/**
+ * Bounds the whole request, not only the wait for a first byte. Whichever of the two bounds
+ * ends a silent request, it fails as a time-out that names itself, not as a cancellation.
+ */
+function installTimeBound(c: AxiosInstance): void {
+  c.interceptors.request.use((req) => {
+    if (!req.signal) {
+      const controller = new AbortController();
+      bounds.set(controller.signal, setTimeout(() => controller.abort(), TIMEOUT_MS));
+      req.signal = controller.signal;
+    }
+    return req;
+  });
+  c.interceptors.response.use(
+    (res) => {
+      endBound(res.config);
+      return res;
+    },
+    (err: unknown) => {
+      const cfg = (err as { config?: InternalAxiosRequestConfig } | null)?.config;
+      endBound(cfg);
+      if (!isTimeout(err, cfg)) return Promise.reject(err);
+      debugLog('请求超时 ', requestName(cfg), ` (${TIMEOUT_MS} ms)`);
+      const request: unknown = (err as AxiosError).request;
+      return Promise.reject(new AxiosError(TIMEOUT_TEXT, AxiosError.ETIMEDOUT, cfg, request));
+    },
+  );
+}
+
 export const ApiClient = {
   get options(): CreateAxiosDefaults {
     // The time-out bounds the whole request, so a silent server cannot hang a flow.
@@ -44,11 +115,7 @@ export const ApiClient = {
   get sharedHttpClient(): AxiosInstance {
     if (!client) {
       client = axios.create(ApiClient.options);
-      // Bound the whole request, not only the wait for a first byte.
-      client.interceptors.request.use((req) => {
-        req.signal ??= AbortSignal.timeout(TIMEOUT_MS);
-        return req;
-      });
+      installTimeBound(client);
     }
     return client;
   },

@@ -2,6 +2,13 @@
 // Each setting is read by its own name: Vite then inlines only the values the code reads,
 // never the whole env.
 
+import {
+  DEFAULT_API_BASE_URL,
+  DEFAULT_FEEDBACK_BASE_URL,
+  DEFAULT_MAP_SERVICE_URL,
+  DEFAULT_WEB_PAGE_BASE_URL,
+} from './configDefaults';
+
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -18,13 +25,13 @@ const nativeBuild = import.meta.env.MODE === 'native';
 
 export const config = {
   /** API server root; relative paths are joined to it. */
-  apiBaseUrl: withSlash(text(import.meta.env.VITE_API_BASE_URL, 'https://api.orvane.example.com/')),
+  apiBaseUrl: withSlash(text(import.meta.env.VITE_API_BASE_URL, DEFAULT_API_BASE_URL)),
   /** Feedback server root. */
-  feedbackBaseUrl: withSlash(text(import.meta.env.VITE_FEEDBACK_BASE_URL, 'https://feedback.orvane.example.com/')),
+  feedbackBaseUrl: withSlash(text(import.meta.env.VITE_FEEDBACK_BASE_URL, DEFAULT_FEEDBACK_BASE_URL)),
   /** Base of the agreement and contact pages. */
-  webPageBaseUrl: withSlash(text(import.meta.env.VITE_WEB_PAGE_BASE_URL, 'https://www.orvane.example.com/')),
+  webPageBaseUrl: withSlash(text(import.meta.env.VITE_WEB_PAGE_BASE_URL, DEFAULT_WEB_PAGE_BASE_URL)),
   /** Map web service (reverse geocoding, suggestions) and its key. */
-  mapServiceUrl: withSlash(text(import.meta.env.VITE_MAP_SERVICE_URL, 'https://api.map.baidu.com/')),
+  mapServiceUrl: withSlash(text(import.meta.env.VITE_MAP_SERVICE_URL, DEFAULT_MAP_SERVICE_URL)),
   mapKey: text(import.meta.env.VITE_MAP_KEY, ''),
   /** Analytics app keys (24 hex digits); empty unless supplied with the build. */
   analyticsAndroidKey: text(import.meta.env.VITE_ANALYTICS_ANDROID_KEY, ''),

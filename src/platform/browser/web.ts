@@ -9,8 +9,13 @@ export const webUrlLauncher: UrlLauncher = {
 };
 
 // Scripts and forms run; the framed page can neither navigate the app nor reach it, and
-// autoplay is not granted, so media waits for a tap. Pop-ups open as new tabs.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// autoplay is not granted, so media waits for a tap. No pop-ups: a page cannot open a tab
+// outside the page's rules; the links of a same-origin page that ask for a new window load
+// in the frame, after the rules, as a phone's web view does.
+export const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+// Link targets that leave the frame: loaded in the frame itself instead.
+const OUTER_TARGETS = new Set(['_blank', '_top', '_parent']);
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -59,7 +64,7 @@ export class IframeWebView implements InAppWebView {
         depth++;
       }
       const doc = sameOriginDocument(frame);
-      doc?.addEventListener('click', (e) => interceptLink(e, events), true);
+      if (doc) guardDocument(doc, events);
       events.onPageFinished();
     };
     frame.addEventListener('load', onLoad);
@@ -89,9 +94,40 @@ export class IframeWebView implements InAppWebView {
   }
 }
 
-function interceptLink(e: MouseEvent, events: WebViewEvents): void {
+/** Puts the links, forms and window.open of a same-origin page under `shouldLoad`. */
+function guardDocument(doc: Document, events: WebViewEvents): void {
+  const win = doc.defaultView;
+  const loadInFrame = (url: string) => win?.location.assign(url);
+  doc.addEventListener('click', (e) => interceptLink(e, events, loadInFrame), true);
+  doc.addEventListener('submit', (e) => interceptSubmit(e, events), true);
+  if (win) {
+    win.open = (url?: string | URL) => {
+      if (url === undefined || url === '') return null;
+      const address = new URL(String(url), doc.baseURI).href;
+      if (events.shouldLoad(address)) loadInFrame(address);
+      return null;
+    };
+  }
+}
+
+function interceptLink(e: MouseEvent, events: WebViewEvents, loadInFrame: (url: string) => void): void {
   const target = e.target as Element | null;
   const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
   if (!link) return;
-  if (!events.shouldLoad(link.href)) e.preventDefault();
+  if (!events.shouldLoad(link.href)) {
+    e.preventDefault();
+    return;
+  }
+  if (OUTER_TARGETS.has(link.target.toLowerCase())) {
+    e.preventDefault();
+    loadInFrame(link.href);
+  }
+}
+
+function interceptSubmit(e: SubmitEvent, events: WebViewEvents): void {
+  const form = e.target as HTMLFormElement | null;
+  if (!form || typeof form.action !== 'string') return;
+  const submitter = e.submitter as HTMLButtonElement | HTMLInputElement | null;
+  const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
+  if (!events.shouldLoad(action)) e.preventDefault();
 }

@@ -39,6 +39,7 @@ export class FakeCameraController implements CameraController {
   value: CameraValue;
   disposed = false;
   disposeCalls = 0;
+  viewAspect: number | null = null;
   private capturing = false;
 
   constructor(
@@ -106,6 +107,10 @@ export class FakeCameraController implements CameraController {
   async setFocusPoint(x: number, y: number): Promise<void> {
     this.alive();
     this.platform.log.push(`focusPoint ${x} ${y}`);
+  }
+
+  setViewAspect(aspect: number | null): void {
+    this.viewAspect = aspect;
   }
 
   async takePicture(): Promise<Blob> {

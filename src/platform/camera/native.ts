@@ -117,6 +117,10 @@ class NativeCameraController implements CameraController {
     this.alive();
   }
 
+  setViewAspect(): void {
+    // The plugin sizes its preview to the anchor's box itself.
+  }
+
   async takePicture(): Promise<Blob> {
     this.alive();
     if (this.capturing) throw new CameraError('captureAlreadyActive');

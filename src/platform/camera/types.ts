@@ -50,6 +50,11 @@ export interface CameraController {
   setZoomLevel(zoom: number): Promise<void>;
   /** A point in the unit square of the preview. */
   setFocusPoint(x: number, y: number): Promise<void>;
+  /**
+   * Width ÷ height of the box the preview fills (none: not laid out). The web camera crops
+   * every frame, preview and picture, centred to it, so the picture is what the box showed.
+   */
+  setViewAspect(aspect: number | null): void;
   /** One picture at a time: a call while another runs fails with "captureAlreadyActive". */
   takePicture(): Promise<Blob>;
   previewSource(): PreviewSource;

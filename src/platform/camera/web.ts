@@ -50,6 +50,46 @@ export function orderCameras(devices: readonly Pick<MediaDeviceInfo, 'kind' | 'd
     .map(({ d }) => d);
 }
 
+export interface FrameRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// Box sizes come in layout units of 1/64 px: a cut this close to a whole pixel is taken as it.
+const WHOLE_PIXEL_SLACK = 0.05;
+
+/**
+ * The centred part of a frame with the given width ÷ height, in whole frame pixels and at
+ * the frame's own resolution. Rounded so that, fitted to the box's width, it does not fall
+ * short of the box's height (by more than a layout rounding). No aspect: the whole frame.
+ */
+export function centredCrop(frameW: number, frameH: number, aspect: number | null): FrameRect {
+  if (!aspect || !(aspect > 0) || !Number.isFinite(aspect)) return { x: 0, y: 0, w: frameW, h: frameH };
+  if (frameW / frameH > aspect) {
+    const w = Math.max(1, Math.min(frameW, Math.floor(frameH * aspect + WHOLE_PIXEL_SLACK)));
+    return { x: Math.floor((frameW - w) / 2), y: 0, w, h: frameH };
+  }
+  const h = Math.max(1, Math.min(frameH, Math.ceil(frameW / aspect - WHOLE_PIXEL_SLACK)));
+  return { x: 0, y: Math.floor((frameH - h) / 2), w: frameW, h };
+}
+
+function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+}
+
+/** Draws the crop of a frame onto a canvas of the crop's size. */
+function cropToCanvas(source: CanvasImageSource, crop: FrameRect): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = crop.w;
+  canvas.height = crop.h;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new CameraError('noCanvas');
+  ctx.drawImage(source, crop.x, crop.y, crop.w, crop.h, 0, 0, crop.w, crop.h);
+  return canvas;
+}
+
 function stopStream(stream: MediaStream | null): void {
   stream?.getTracks().forEach((t) => t.stop());
 }
@@ -61,6 +101,7 @@ class WebCameraController implements CameraController {
   private grabber: HTMLVideoElement | null = null;
   private disposed = false;
   private capturing = false;
+  private viewAspect: number | null = null;
 
   constructor(
     readonly description: CameraDescription,
@@ -155,7 +196,17 @@ class WebCameraController implements CameraController {
     const supported = navigator.mediaDevices.getSupportedConstraints() as Record<string, boolean>;
     if (!supported.pointsOfInterest) return;
     const focus = this.caps().focusMode?.includes('single-shot') ? { focusMode: 'single-shot' } : {};
-    await this.apply(track, { pointsOfInterest: [{ x, y }], ...focus });
+    // The point is in the shown crop; the camera wants it in the whole frame.
+    const video = this.grabber;
+    const fw = video?.videoWidth ?? 0;
+    const fh = video?.videoHeight ?? 0;
+    const crop = centredCrop(fw, fh, this.viewAspect);
+    const point = fw && fh ? { x: (crop.x + x * crop.w) / fw, y: (crop.y + y * crop.h) / fh } : { x, y };
+    await this.apply(track, { pointsOfInterest: [point], ...focus });
+  }
+
+  setViewAspect(aspect: number | null): void {
+    this.viewAspect = aspect && aspect > 0 && Number.isFinite(aspect) ? aspect : null;
   }
 
   async takePicture(): Promise<Blob> {
@@ -166,7 +217,7 @@ class WebCameraController implements CameraController {
       const flash = this.value.flashMode;
       if (flash === 'always' || flash === 'auto') {
         const photo = await this.photoWithFlash(track, flash === 'always' ? 'flash' : 'auto');
-        if (photo) return photo;
+        if (photo) return await this.cropPhoto(photo);
       }
       return await this.grabFrame();
     } finally {
@@ -191,7 +242,22 @@ class WebCameraController implements CameraController {
     }
   }
 
-  /** The current frame at the stream's full size, as a JPEG. */
+  /** A still of the camera cut to the shown crop; left whole while the preview has no box. */
+  private async cropPhoto(photo: Blob): Promise<Blob> {
+    if (!this.viewAspect) return photo;
+    const bitmap = await createImageBitmap(photo);
+    try {
+      const crop = centredCrop(bitmap.width, bitmap.height, this.viewAspect);
+      if (crop.w === bitmap.width && crop.h === bitmap.height) return photo;
+      const blob = await encodeJpeg(cropToCanvas(bitmap, crop));
+      if (!blob) throw new CameraError('encodeFailed');
+      return blob;
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  /** The current frame, cut to the shown crop at the stream's full resolution, as a JPEG. */
   private async grabFrame(): Promise<Blob> {
     const video = this.grabber;
     if (!video) throw new CameraError('notInitialized');
@@ -206,13 +272,7 @@ class WebCameraController implements CameraController {
     const width = video.videoWidth;
     const height = video.videoHeight;
     if (!width || !height) throw new CameraError('noFrame', 'the camera gave no frame');
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new CameraError('noCanvas');
-    ctx.drawImage(video, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+    const blob = await encodeJpeg(cropToCanvas(video, centredCrop(width, height, this.viewAspect)));
     if (!blob) throw new CameraError('encodeFailed');
     if (this.disposed) throw new CameraError('disposed');
     return blob;

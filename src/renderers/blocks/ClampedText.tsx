@@ -69,6 +69,7 @@ interface ClampedTextProps {
   className?: string;
   style?: CSSProperties;
   ellipsis?: string;
+  testId?: string;
 }
 
 /**
@@ -77,7 +78,7 @@ interface ClampedTextProps {
  * font finishes loading) rather than clamped by CSS, so the ellipsis survives a
  * DOM-to-image export, which drops the ellipsis that CSS draws.
  */
-export function ClampedText({ text, maxLines = 2, className, style, ellipsis = ELLIPSIS }: ClampedTextProps) {
+export function ClampedText({ text, maxLines = 2, className, style, ellipsis = ELLIPSIS, testId }: ClampedTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -110,6 +111,7 @@ export function ClampedText({ text, maxLines = 2, className, style, ellipsis = E
       className={`${styles.clamp} ${maxLines <= 1 ? styles.clampOne : styles.clampMany} ${className ?? ''}`}
       style={style}
       data-full-text={text}
+      data-testid={testId}
     >
       {text || '\u200b'}
     </span>

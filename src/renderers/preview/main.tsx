@@ -4,7 +4,8 @@
 //   id      template id (0)              t       local time, e.g. 2026-05-01T08:30:00
 //   tick=1  let the fixed clock run      static=1  the result page's (static) view
 //           (tests move the clock with watermarkPreview.advanceClock(ms) instead)
-//   addr    place name; province, city, district, town, level (display level, "CDT")
+//   addr    place name; province, city, district, town, level (display level, "CDT");
+//           alt altitude of the fix (0, as a fix without one reports)
 //   weather weather text                 lat, lng  located coordinates
 //   item.<key>=<value>, on.<key>=0|1     item values and switches of the template
 //   thumb=1 a 172 x 106 thumbnail frame  blocks=1  the shared blocks instead of a template
@@ -37,8 +38,9 @@ function applyPlace(): void {
     town: part('town'),
     placeName: part('addr'),
   };
+  const altitude = Number(params.get('alt') ?? 0);
   if (Object.values(place).some((v) => v !== undefined)) {
-    MarkInfoState.locatedPlace = place;
+    MarkInfoState.locatedPlace = { ...place, altitude: Number.isFinite(altitude) ? altitude : 0 };
     MarkInfoState.chosenPlace = place;
   }
   MarkInfoState.addressLevel = params.get('level') ?? 'CDT';
