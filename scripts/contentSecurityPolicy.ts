@@ -6,7 +6,7 @@ import {
   DEFAULT_API_BASE_URL,
   DEFAULT_FEEDBACK_BASE_URL,
   DEFAULT_MAP_SERVICE_URL,
-} from '../src/services/configDefaults.js';
+} from '../src/base/configDefaults.js';
 
 type Env = Record<string, string | undefined>;
 

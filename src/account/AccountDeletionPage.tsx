@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { rootNavigator, useRouteEntry } from '../app/navigator';
-import { asset } from './assets';
+import { BackArrow } from '../ui/BackArrow';
+import { rootNavigator, useRouteEntry } from '../ui/navigator';
+import { asset } from '../ui/assets';
 import { applyForAccountDeletion } from './accountDeletion';
 import { REFRESH } from './SettingsPage';
 import styles from './AccountDeletionPage.module.css';

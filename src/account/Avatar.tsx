@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { asset, DEFAULT_AVATAR } from './assets';
-import { avatarUrl } from './userRecord';
+import { asset } from '../ui/assets';
+import { avatarUrl } from '../services/userRecord';
+
+const DEFAULT_AVATAR = 'images/avatar.png';
 
 /** The user's picture from the network; the default avatar when there is none or it fails to load. */
 export function Avatar({ headPic, className }: { headPic: unknown; className?: string }) {

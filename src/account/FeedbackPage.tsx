@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
 import { limitFeedback, submitFeedback } from './feedback';
 import { REFRESH } from './SettingsPage';
 import styles from './FeedbackPage.module.css';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
-import { asset } from './assets';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
+import { asset } from '../ui/assets';
 import { GroupQrSaver } from './joinGroup';
 import { REFRESH } from './SettingsPage';
 import styles from './JoinGroupPage.module.css';

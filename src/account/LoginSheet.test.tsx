@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { appStates } from '../app/appStates';
 import { FakeShareChannel } from '../platform/share/fake';
 import { setShareChannel } from '../platform/share';
@@ -10,8 +10,8 @@ import { setPlatformForTests } from '../platform/platform';
 import { FakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { credentialOf, setAppleSignIn } from '../platform/appleSignIn';
 import { AppGlobals } from '../services/appGlobals';
-import { onDebugLine } from '../services/logger';
-import { FakeBrowser, fakeServer, settle, startGlobals, type FakeServer } from './accountTestKit';
+import { onDebugLine } from '../base/logger';
+import { FakeBrowser, fakeServer, settle, startGlobals, type FakeServer } from '../testing/accountKit';
 import { showLoginSheet } from './LoginSheet';
 import type { MemoryStore } from '../platform/preferences/fake';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { showModal, useRouteEntry } from '../app/navigator';
+import { showModal, useRouteEntry } from '../ui/navigator';
 import { branchPlatform } from '../platform/platform';
 import { UPlatform } from '../services/share';
-import { asset } from './assets';
+import { asset } from '../ui/assets';
 import { loginWithApple, loginWithPlatform, type LoginSheetHost } from './loginFlow';
 import { openPrivacyAgreement, openUserAgreement } from './webPageOpeners';
 import styles from './LoginSheet.module.css';

@@ -1,14 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import { push, rootNavigator, useRouteEntry } from '../app/navigator';
-import { registerTestHook } from '../app/testHooks';
-import { appStates, useWatchState } from '../app/appStates';
+import { push, useRouteEntry } from '../ui/navigator';
+import { accountStates, useWatchAccountState } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
-import { detach } from '../services/logger';
-import { asset } from './assets';
+import { detach } from '../base/logger';
+import { asset } from '../ui/assets';
 import { Avatar } from './Avatar';
 import { showLoginSheet } from './LoginSheet';
-import './accountTestHooks';
-import { displayText } from './userRecord';
+import { displayText } from '../services/userRecord';
 import styles from './MinePage.module.css';
 
 export interface MineEntryRowProps {
@@ -19,9 +17,6 @@ export interface MineEntryRowProps {
   trailing?: ReactNode;
   onTap?: () => void;
 }
-
-// Browser tests: push a page and keep what it closes with.
-registerTestHook('pushForResult', (name: string) => rootNavigator.push(name));
 
 const dw = (n: number) => `calc(${n} * var(--dw))`;
 
@@ -41,7 +36,7 @@ export function MineEntryRow({ title, icon, iconSize, trailing, onTap }: MineEnt
 }
 
 function UserCard() {
-  useWatchState('user');
+  useWatchAccountState('user');
   const user = AppGlobals.currentUser;
   return (
     <>
@@ -69,7 +64,7 @@ function LoginPrompt() {
 
 function MineHeader() {
   const { close } = useRouteEntry();
-  useWatchState('user');
+  useWatchAccountState('user');
   const loggedIn = AppGlobals.currentUser !== null;
   const onCard = () => {
     if (loggedIn) void push('/mine/setting');
@@ -97,7 +92,7 @@ function MineHeader() {
 /** The mine page: the user's card or a login prompt, then the entry rows. */
 export function MinePage() {
   useEffect(() => {
-    detach(appStates().user.refreshUserState(), 'refreshUserState');
+    detach(accountStates().user.refreshUserState(), 'refreshUserState');
   }, []);
   return (
     <div className={styles.page} data-testid="mine-page">

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { push, useRouteEntry } from '../app/navigator';
-import { useWatchState } from '../app/appStates';
+import { BackArrow } from '../ui/BackArrow';
+import { push, useRouteEntry } from '../ui/navigator';
+import { useWatchAccountState } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
-import { debugLog } from '../services/logger';
-import { asset } from './assets';
+import { debugLog } from '../base/logger';
+import { asset } from '../ui/assets';
 import { Avatar } from './Avatar';
-import { displayText, loginTypeLabel } from './userRecord';
+import { displayText, loginTypeLabel } from '../services/userRecord';
 import { openContactPage, openPrivacyAgreement, openUserAgreement } from './webPageOpeners';
 import styles from './SettingsPage.module.css';
 
@@ -34,7 +34,7 @@ export function SettingsRow({ title, value, arrow = false, onTap }: SettingsRowP
 /** The account settings: the user's avatar, name and login method, links, log-out and deletion. */
 export function SettingsPage() {
   const { close } = useRouteEntry();
-  const users = useWatchState('user');
+  const users = useWatchAccountState('user');
   const user = AppGlobals.currentUser;
   const logout = async () => {
     try {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
 import { inAppWebView, urlLauncher, type WebViewController } from '../platform/browser';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import { decideNavigation, pageTitleFromAnswer } from './webPageRules';
 import styles from './WebPage.module.css';
 

@@ -1,8 +1,8 @@
-import { overlay } from '../app/overlay';
-import { appStates } from '../app/appStates';
+import { overlay } from '../ui/overlay';
+import { accountStates } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
 import { isSuccessReply, replyCodeForLog, sharedHttpClient } from '../services/api';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 
 export const CANCELLATION_PATH = '/userInfo/cancellation';
 export const CONFIRM_FIRST = '请确认以上后果';
@@ -27,7 +27,7 @@ export async function applyForAccountDeletion(ticked: boolean, leave: () => void
     const reply = await sharedHttpClient().get(CANCELLATION_PATH, { params: { id: user.id } });
     if (!isSuccessReply(reply.data)) throw new Error(`deletion refused: ${replyCodeForLog(reply.data)}`);
     try {
-      await appStates().user.logout();
+      await accountStates().user.logout();
     } catch (e) {
       debugLog('logout 失败 ', e);
     }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { appStates } from '../app/appStates';
 import { appRoutes } from '../app/routes';
 import { setPlatformForTests } from '../platform/platform';
 import { AppGlobals } from '../services/appGlobals';
-import { FakeBrowser, fakeServer, settle, startGlobals, type FakeServer } from './accountTestKit';
+import { FakeBrowser, fakeServer, settle, startGlobals, type FakeServer } from '../testing/accountKit';
 import type { MemoryStore } from '../platform/preferences/fake';
 
 vi.mock('../platform/toast', () => ({ showNativeToast: vi.fn(async () => {}), prepareToast: () => {} }));

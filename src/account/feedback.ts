@@ -1,9 +1,9 @@
-import { overlay } from '../app/overlay';
+import { overlay } from '../ui/overlay';
 import { AppGlobals } from '../services/appGlobals';
 import { isSuccessReply, replyCodeForLog, sharedHttpClient } from '../services/api';
-import { config } from '../services/config';
-import { debugLog } from '../services/logger';
-import { displayText, idText } from './userRecord';
+import { config } from '../base/config';
+import { debugLog } from '../base/logger';
+import { displayText, idText } from '../services/userRecord';
 
 export const FEEDBACK_APP_ID = 'com.quenby.lumbrel';
 export const FEEDBACK_APP_NAME = 'Orvane';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { appRoutes } from '../app/routes';
 import { FakePermissions } from '../platform/permissions/fake';
 import { PermissionKind, setPermissionService } from '../platform/permissions';
 import { FakeGallerySaver } from '../platform/gallery/fake';
 import { setGalleryAdapters } from '../platform/gallery';
-import { fakeServer, settle, startGlobals, type FakeServer } from './accountTestKit';
+import { fakeServer, settle, startGlobals, type FakeServer } from '../testing/accountKit';
 import { GroupQrSaver } from './joinGroup';
 
 const user = JSON.stringify({ id: 42, openId: 'o', nickName: '小李', headPic: null, userStatus: null, loginType: 2 });

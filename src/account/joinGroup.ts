@@ -1,8 +1,8 @@
 import { domToBlob } from 'modern-screenshot';
-import { overlay } from '../app/overlay';
+import { overlay } from '../ui/overlay';
 import { gallerySaver } from '../platform/gallery';
 import { PermissionKind, permissionService } from '../platform/permissions';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 
 export const QR_PIXEL_RATIO = 3;
 

@@ -1,13 +1,13 @@
-import { overlay } from '../app/overlay';
-import { appStates } from '../app/appStates';
+import { overlay } from '../ui/overlay';
+import { accountStates } from './accountStates';
 import { showNativeToast } from '../platform/toast';
 import { NO_SOCIAL_LOGIN } from '../platform/share/web';
 import { appleSignIn, NO_APPLE_SIGN_IN } from '../platform/appleSignIn';
 import { AppGlobals } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
 import { UPlatform, deletePlatformAuth, fetchPlatformUserInfo, type UPlatformCode } from '../services/share';
-import { debugLog, detach, maskToken } from '../services/logger';
-import { LoginType, isJsonMap, userRecordFromReply } from './userRecord';
+import { debugLog, detach, maskToken } from '../base/logger';
+import { LoginType, isJsonMap, userRecordFromReply } from '../services/userRecord';
 
 export const SAVE_USER_PATH = '/userInfo/saveUser';
 export const AGREE_FIRST = '请同意《用户协议》和《隐私协议》';
@@ -52,7 +52,7 @@ async function saveUser(body: Record<string, unknown>, host: LoginSheetHost): Pr
   overlay.dismiss();
   debugLog('loginRes ', JSON.stringify(replyShape(reply.data)));
   // A reply other than "SUCCESS" with a user is a failed login: nothing is stored.
-  appStates().user.setUser(userRecordFromReply(reply.data));
+  accountStates().user.setUser(userRecordFromReply(reply.data));
   host.close();
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals, resetAppGlobals } from '../services/appGlobals';
-import { fakeServer, startGlobals, type FakeServer } from './accountTestKit';
+import { fakeServer, startGlobals, type FakeServer } from '../testing/accountKit';
 import { UserNotifier } from './userNotifier';
 import type { MemoryStore } from '../platform/preferences/fake';
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { AppGlobals, persistUser } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
-import { idText, userRecordFromReply, type UserRecord } from './userRecord';
+import { idText, userRecordFromReply, type UserRecord } from '../services/userRecord';
 
 /**
  * Fetches the signed-in user again and stores it. Only a "SUCCESS" reply with a user that

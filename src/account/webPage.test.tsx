@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeUrlLauncher, FakeWebView } from '../platform/browser/fake';
 import { setBrowserAdapters } from '../platform/browser';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { generateRoute } from '../app/routes';
 import { decideNavigation, joinWebPath, pageTitleFromAnswer } from './webPageRules';
 import { openContactPage, openPrivacyAgreement, openUserAgreement, webPageUrl } from './webPageOpeners';
-import { config } from '../services/config';
+import { config } from '../base/config';
 
 describe('web page rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { rootNavigator } from '../app/navigator';
+import { rootNavigator } from '../ui/navigator';
 import { SdkConfig } from '../services/sdkStartup';
 import { WebPage } from './WebPage';
 import { joinWebPath } from './webPageRules';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { resetMarkInfoFields } from '../catalogue/testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 import { setCameraPlatform, setLifecycleSource } from '../platform/camera';
 import { FakeCameraPlatform } from '../platform/camera/fake';
 import { setLocationSdk } from '../platform/location';
@@ -13,7 +13,7 @@ import { resetLocationService } from '../services/location';
 import { createAppStates } from './appStates';
 import { cameraPaneKey } from '../camera/cameraPaneState';
 import { resetCameraHostStartup } from './cameraHostStartup';
-import { NavigatorView, rootNavigator } from './navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { generateRoute } from './routes';
 
 vi.mock('../catalogue/catalogue', async (importOriginal) => ({

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
 import { CameraPage } from '../camera/CameraPage';
+import { accountStates } from '../account/accountStates';
+import { detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
-import { useFrameMetrics } from './AppFrame';
-import { useListen } from './ChangeNotifier';
+import { useFrameMetrics } from '../ui/AppFrame';
+import { useListen } from '../base/ChangeNotifier';
 import { cameraHostState, startWithConsent } from './cameraHostStartup';
 
-export { requestPermissionsAndLocate, startWithConsent, storeLocatedPlace } from './cameraHostStartup';
+const refreshUser = () => detach(accountStates().user.refreshUserState(), 'refreshUserState');
 
 /** The page of "/": the camera page, and after its first frame the start-up that needs a page. */
 export function CameraHostPage() {
@@ -31,7 +33,7 @@ export function CameraHostPage() {
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <CameraPage cameras={host.cameras} />
+        <CameraPage cameras={host.cameras} onFirstShow={refreshUser} />
       </div>
     </div>
   );

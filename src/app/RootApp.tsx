@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { NavigatorView, rootNavigator } from './navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { generateRoute } from './routes';
-import { OverlayHost } from './OverlayHost';
-import { buildAppTheme, themeCssVariables } from './theme';
+import { OverlayHost } from '../ui/OverlayHost';
+import { buildAppTheme, themeCssVariables } from '../ui/theme';
 import { exitApp, onBackButton } from '../platform/appShell';
 import { systemBack } from './systemBack';
-import { AppFrame } from './AppFrame';
+import { AppFrame } from '../ui/AppFrame';
+import { setDesignWidth } from '../services/screen';
 
 /** The root view: navigator, loading overlay, theme, initial route "/". */
 export function RootApp() {
@@ -20,7 +21,7 @@ export function RootApp() {
     };
   }, []);
   return (
-    <AppFrame style={themeCssVariables(buildAppTheme())}>
+    <AppFrame style={themeCssVariables(buildAppTheme())} onWidth={setDesignWidth}>
       <NavigatorView />
       <OverlayHost />
     </AppFrame>

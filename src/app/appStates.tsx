@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { useListen } from './ChangeNotifier';
+import type { ReactNode } from 'react';
+import { StatesProvider } from '../base/stateHome';
 import {
   AspectRatioSetting,
   DelaySetting,
@@ -9,29 +9,18 @@ import {
   ResolutionSetting,
   SelfieMirrorSetting,
 } from '../camera/cameraSettings';
-import { UserNotifier } from '../account/userNotifier';
-import { LogoModel } from '../catalogue/logoModel';
+import { cameraStates, registerCameraStates, type CameraStates } from '../camera/cameraStates';
 import { LatestPhotoState } from '../camera/latestPhoto';
+import { UserNotifier } from '../account/userNotifier';
+import { accountStates, registerAccountStates, type AccountStates } from '../account/accountStates';
+import { LogoModel } from '../catalogue/logoModel';
 import { WatermarkState } from '../catalogue/watermarkState';
+import { catalogueStates, registerCatalogueStates, type CatalogueStates } from '../catalogue/catalogueStates';
 
-/** The eleven app-wide state objects, in registration order. */
-export interface AppStates {
-  aspectRatio: AspectRatioSetting;
-  delay: DelaySetting;
-  rawCopy: RawCopySetting;
-  selfieMirror: SelfieMirrorSetting;
-  gridLines: GridLinesSetting;
-  resolution: ResolutionSetting;
-  user: UserNotifier;
-  logo: LogoModel;
-  photo: PhotoState;
-  latestPhoto: LatestPhotoState;
-  watermark: WatermarkState;
-}
+/** The eleven app-wide state objects; each lives in its subsystem's home. */
+export interface AppStates extends CameraStates, AccountStates, CatalogueStates {}
 
-let current: AppStates | null = null;
-
-/** Creates the eleven objects once, in their order. */
+/** Creates the eleven objects once, in their order, and registers them with their homes. */
 export function createAppStates(): AppStates {
   const states = {} as AppStates;
   states.aspectRatio = new AspectRatioSetting();
@@ -45,32 +34,18 @@ export function createAppStates(): AppStates {
   states.photo = new PhotoState();
   states.latestPhoto = new LatestPhotoState();
   states.watermark = new WatermarkState();
-  current = states;
+  const { aspectRatio, delay, rawCopy, selfieMirror, gridLines, resolution, user, logo, photo, latestPhoto, watermark } = states;
+  registerCameraStates({ aspectRatio, delay, rawCopy, selfieMirror, gridLines, resolution, photo, latestPhoto });
+  registerAccountStates({ user });
+  registerCatalogueStates({ logo, watermark });
   return states;
 }
 
 /** The registered objects, for code outside views. */
 export function appStates(): AppStates {
-  current ??= createAppStates();
-  return current;
+  return { ...cameraStates(), ...accountStates(), ...catalogueStates() };
 }
-
-const StatesContext = createContext<AppStates | null>(null);
 
 export function AppStatesProvider({ states, children }: { states: AppStates; children: ReactNode }) {
-  return <StatesContext.Provider value={states}>{children}</StatesContext.Provider>;
-}
-
-function useStates(): AppStates {
-  return useContext(StatesContext) ?? appStates();
-}
-
-/** Looks a state object up and re-renders when it notifies. */
-export function useWatchState<K extends keyof AppStates>(key: K): AppStates[K] {
-  return useListen(useStates()[key]);
-}
-
-/** Looks a state object up once, without listening. */
-export function useReadState<K extends keyof AppStates>(key: K): AppStates[K] {
-  return useStates()[key];
+  return <StatesProvider states={states}>{children}</StatesProvider>;
 }

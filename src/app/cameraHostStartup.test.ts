@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
-import { resetMarkInfoFields } from '../catalogue/testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 import { setCameraPlatform } from '../platform/camera';
 import { FakeCameraPlatform } from '../platform/camera/fake';
 import { setLocationSdk } from '../platform/location';
@@ -12,7 +12,7 @@ import { setPlatformForTests } from '../platform/platform';
 import { ApiClient, sharedHttpClient } from '../services/api';
 import { AppGlobals } from '../services/appGlobals';
 import { LocationService, resetLocationService } from '../services/location';
-import { onDebugLine } from '../services/logger';
+import { onDebugLine } from '../base/logger';
 import { MarkInfoState } from '../services/markInfo';
 import {
   cameraHostState,

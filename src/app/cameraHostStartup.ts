@@ -5,11 +5,11 @@ import type { ReverseGeocodeResult } from '../platform/location/types';
 import { PermissionKind, permissionService, type PermissionStatus } from '../platform/permissions';
 import { AppGlobals } from '../services/appGlobals';
 import { initLocationSdk, LocationService, locateOnce } from '../services/location';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import { MarkInfoState } from '../services/markInfo';
 import { fillFromGeocode, formatByLevel } from '../services/placeAddress';
 import { requestWeatherText } from '../services/weather';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { runConsentFlow } from './consent';
 
 /**

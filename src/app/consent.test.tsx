@@ -13,7 +13,7 @@ import { resetPrefs } from '../services/prefs';
 import { AppGlobals, initAppGlobals, resetAppGlobals } from '../services/appGlobals';
 import { resetSdkStartup } from '../services/sdkStartup';
 import { resetPush } from '../services/push';
-import { NavigatorView, rootNavigator } from './navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { resetConsentFlow, runConsentFlow } from './consent';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => {}));

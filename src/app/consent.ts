@@ -1,11 +1,10 @@
 import { createElement, useEffect, useState } from 'react';
 import { exitApp } from '../platform/appShell';
 import { acceptConsent, AppGlobals } from '../services/appGlobals';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { initSdks } from '../services/sdkStartup';
 import { ConsentDialog, EndedScreen } from './ConsentDialog';
-import { showModal, useRouteEntry } from './navigator';
-import { registerTestHook } from './testHooks';
+import { showModal, useRouteEntry } from '../ui/navigator';
 
 /**
  * Agreeing: store the consent, run the caller's operation, then start the SDKs.
@@ -85,5 +84,3 @@ export function runConsentFlow(): Promise<void> {
 export function resetConsentFlow(): void {
   flow = null;
 }
-
-registerTestHook('runConsentFlow', () => runConsentFlow().then(() => 'agreed'));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { CameraHostPage } from './CameraHostPage';
 import { SavePhotoPage } from '../camera/SavePhotoPage';
 import { WebPage } from '../account/WebPage';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorStore } from './navigator';
+import { NavigatorStore } from '../ui/navigator';
 import { systemBack } from './systemBack';
 
 function navigatorWith(...extra: Array<'page' | 'sticky'>) {

@@ -1,4 +1,4 @@
-import type { NavigatorStore } from './navigator';
+import type { NavigatorStore } from '../ui/navigator';
 
 /**
  * The system back (Android): closes the top entry when more than the first page is open

@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
-import { useReadState, useWatchState } from '../app/appStates';
-import { push } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { useReadCameraState, useWatchCameraState } from './cameraStates';
+import { push } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/TemplatePicker';
 import { logEvent } from '../services/analytics';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
 import { openAlbumPhoto } from './albumPhoto';
 import type { DelaySetting } from './cameraSettings';
 import { openTimePlaceEditor } from './screenHelpers';
+import { asset } from '../ui/assets';
 import styles from './CameraBottomBar.module.css';
 
 export const NO_TIME_PLACE_TEXT = '抱歉！其他水印\n暂不支持更改时间地址';
@@ -17,8 +18,6 @@ export const NO_TIME_PLACE_TEXT = '抱歉！其他水印\n暂不支持更改时�
 export interface CameraBottomBarProps {
   onShutter: (delay: DelaySetting) => void;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 interface BarButtonProps {
   label: string;
@@ -48,10 +47,10 @@ export function onTimePlaceTap(): void {
 
 /** The control bar at the foot of the camera page. */
 export function CameraBottomBar({ onShutter }: CameraBottomBarProps) {
-  const latestPhoto = useReadState('latestPhoto');
-  const ratio = useWatchState('aspectRatio');
-  const delay = useWatchState('delay');
-  useWatchState('latestPhoto');
+  const latestPhoto = useReadCameraState('latestPhoto');
+  const ratio = useWatchCameraState('aspectRatio');
+  const delay = useWatchCameraState('delay');
+  useWatchCameraState('latestPhoto');
 
   useEffect(() => {
     detach(latestPhoto.refreshLatestPhoto(), 'refreshLatestPhoto');

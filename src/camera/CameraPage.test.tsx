@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppStatesProvider, createAppStates, type AppStates } from '../app/appStates';
-import { rootNavigator } from '../app/navigator';
+import { rootNavigator } from '../ui/navigator';
 import { resetCatalogue } from '../catalogue/catalogue';
 import { setAudioPlayer } from '../platform/audio';
 import { FakeAudioPlayer } from '../platform/audio/fake';

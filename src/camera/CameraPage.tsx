@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useListen } from '../app/ChangeNotifier';
-import { appStates, useWatchState } from '../app/appStates';
+import { useListen } from '../base/ChangeNotifier';
+import { useWatchCameraState } from './cameraStates';
 import type { CameraDescription } from '../platform/camera';
 import { logEvent } from '../services/analytics';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
 import { CameraBottomBar } from './CameraBottomBar';
 import { CameraPreviewPane, cameraPaneKey } from './CameraPreviewPane';
@@ -16,10 +16,12 @@ import styles from './CameraPage.module.css';
 export interface CameraPageProps {
   /** The device's cameras; empty until they have been listed. */
   cameras: readonly CameraDescription[];
+  /** Runs once, when the page is first shown (the shell refreshes the signed-in user here). */
+  onFirstShow?: () => void;
 }
 
 /** The main screen: the live preview with the watermark, the top bar and the bottom bar. */
-export function CameraPage({ cameras }: CameraPageProps) {
+export function CameraPage({ cameras, onFirstShow }: CameraPageProps) {
   const [state] = useState(() => new CameraPageState());
   useListen(state);
   useLayoutEffect(() => {
@@ -31,15 +33,15 @@ export function CameraPage({ cameras }: CameraPageProps) {
     if (!started.current) {
       started.current = true;
       logEvent('shouye.IM');
-      detach(appStates().user.refreshUserState(), 'refreshUserState');
+      onFirstShow?.();
     }
-  }, []);
+  }, [onFirstShow]);
   useEffect(() => {
     state.activate();
     return () => state.dispose();
   }, [state]);
 
-  const ratio = useWatchState('aspectRatio');
+  const ratio = useWatchCameraState('aspectRatio');
   const screen = sharedScreenManager();
   const width = screen.screenWidth;
   const previewHeight = screen.previewHeight(ratio);

@@ -1,29 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type PointerEvent, type ReactNode } from 'react';
-import { useListen } from '../app/ChangeNotifier';
-import { appStates, useWatchState } from '../app/appStates';
-import { rootNavigator } from '../app/navigator';
-import { registerTestHook } from '../app/testHooks';
+import { useListen } from '../base/ChangeNotifier';
+import { useWatchCameraState } from './cameraStates';
 import { PreviewSurface, setPreviewAnchor, type CameraDescription } from '../platform/camera';
 import { cameraPaneKey, CameraPreviewPaneState } from './cameraPaneState';
 import { FocusIndicator } from './FocusIndicator';
 import { GridOverlay } from './GridOverlay';
 import type { StateKey } from './stateKey';
 
-export { cameraPaneKey, CameraPreviewPaneState, canSwitchLens, defaultCameraDescription } from './cameraPaneState';
-
-registerTestHook('camera', {
-  pane: () => cameraPaneKey.current,
-  states: () => appStates(),
-  topRoute: () => rootNavigator.top()?.name ?? null,
-  async photoSize() {
-    const photo = appStates().photo.photo;
-    if (!photo) return null;
-    const bitmap = await createImageBitmap(photo);
-    const size = { width: bitmap.width, height: bitmap.height, type: photo.type };
-    bitmap.close();
-    return size;
-  },
-});
+export { cameraPaneKey } from './cameraPaneState';
 
 export interface CameraPreviewPaneProps {
   cameras: readonly CameraDescription[];
@@ -53,7 +37,7 @@ export function CameraPreviewPane({ cameras, lensIndex, width, height, paneKey =
   }, [state, paneKey]);
 
   useListen(state);
-  const grid = useWatchState('gridLines');
+  const grid = useWatchCameraState('gridLines');
 
   const anchor = useCallback((el: HTMLDivElement | null) => setPreviewAnchor(el), []);
 

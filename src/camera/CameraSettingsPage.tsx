@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useWatchState } from '../app/appStates';
-import { BackArrow } from '../app/BackArrow';
-import { push, useRouteEntry } from '../app/navigator';
-import { detach } from '../services/logger';
+import { useWatchCameraState } from './cameraStates';
+import { BackArrow } from '../ui/BackArrow';
+import { push, useRouteEntry } from '../ui/navigator';
+import { detach } from '../base/logger';
 import { shutterSoundInstance } from './shutterSound';
+import { asset } from '../ui/assets';
 import styles from './CameraSettingsPage.module.css';
 
 /** One switch row of the page: "id", "name" and "switch". */
@@ -12,8 +13,6 @@ export interface CameraSwitchRow {
   name: string;
   switch: boolean;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export function SettingSwitch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
   return (
@@ -33,10 +32,10 @@ export function SettingSwitch({ label, on, onChange }: { label: string; on: bool
 /** The camera settings: resolution, plain-photo copy, selfie mirror, grid lines and shutter sound. */
 export function CameraSettingsPage() {
   const { close } = useRouteEntry();
-  const rawCopy = useWatchState('rawCopy');
-  const selfieMirror = useWatchState('selfieMirror');
-  const gridLines = useWatchState('gridLines');
-  const resolution = useWatchState('resolution');
+  const rawCopy = useWatchCameraState('rawCopy');
+  const selfieMirror = useWatchCameraState('selfieMirror');
+  const gridLines = useWatchCameraState('gridLines');
+  const resolution = useWatchCameraState('resolution');
   const sound = shutterSoundInstance();
   const [, setVersion] = useState(0);
 

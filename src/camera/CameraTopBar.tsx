@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { useWatchState } from '../app/appStates';
-import { push } from '../app/navigator';
+import { useWatchCameraState } from './cameraStates';
+import { push } from '../ui/navigator';
 import type { FlashMode } from '../platform/camera';
 import { assetSize } from '../renderers/assetSizes';
 import { logEvent } from '../services/analytics';
 import { scaleWidth, sharedScreenManager } from '../services/screen';
+import { asset } from '../ui/assets';
 import styles from './CameraTopBar.module.css';
 
 export interface CameraTopBarProps {
@@ -13,8 +14,6 @@ export interface CameraTopBarProps {
   onRatio: () => void;
   onSwitchLens: () => void;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** A bundled picture at its logical size, or at a given width keeping its shape. */
 function Picture({ path, width }: { path: string; width?: number }) {
@@ -65,8 +64,8 @@ function PanelItem({ label, picture, pictureWidth, onTap }: PanelItemProps) {
 /** The bar over the top of the camera page: settings (with its panel), flash and lens. */
 export function CameraTopBar({ flashMode, onFlash, onRatio, onSwitchLens }: CameraTopBarProps) {
   const [panelOpen, setPanelOpen] = useState(false);
-  const ratio = useWatchState('aspectRatio');
-  const delay = useWatchState('delay');
+  const ratio = useWatchCameraState('aspectRatio');
+  const delay = useWatchCameraState('delay');
   const screen = sharedScreenManager();
   const button = scaleWidth(40);
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useReadState, useWatchState } from '../app/appStates';
+import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
 import { templateById, WatermarkCatalogue } from '../catalogue/catalogue';
 import { decorationSwitchOn } from '../catalogue/templateRecords';
 import { assetSize } from '../renderers/assetSizes';
 import { addOrientationListener, removeOrientationListener } from '../services/orientation';
 import { angleForCode } from './overlayGeometry';
+import { asset } from '../ui/assets';
 
 export interface TemplateDecorationLayerProps {
   width: number;
@@ -14,8 +15,6 @@ export interface TemplateDecorationLayerProps {
   /** True: keep the angle the live overlay last published, and do not listen to the device. */
   fixedAngle?: boolean;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -65,7 +64,7 @@ export function decorationContent(id: number | null): ReactNode {
 
 /** A full-area decoration under the watermark, drawn while the template's decoration switch is on. */
 export function TemplateDecorationLayer({ width, height, followOrientation, fixedAngle }: TemplateDecorationLayerProps) {
-  const watermarkAtStart = useReadState('watermark');
+  const watermarkAtStart = useReadCatalogueState('watermark');
   const [angle, setAngle] = useState(() => (fixedAngle === true ? watermarkAtStart.publishedAngle || 0 : 0));
   const key = useRef({});
 
@@ -81,7 +80,7 @@ export function TemplateDecorationLayer({ width, height, followOrientation, fixe
   }, [fixedAngle, followOrientation]);
 
   // Redraw on every notification (a template change notifies it).
-  useWatchState('watermark');
+  useWatchCatalogueState('watermark');
   const id = WatermarkCatalogue.selectedId;
   const template = id === null ? null : templateById(id);
   const content = template && decorationSwitchOn(template) ? decorationContent(id) : null;

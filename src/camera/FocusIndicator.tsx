@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier, useListen } from '../app/ChangeNotifier';
+import { ChangeNotifier, useListen } from '../base/ChangeNotifier';
 import { StateKey } from './stateKey';
 
 export const FOCUS_DURATION_MS = 500;

@@ -1,12 +1,11 @@
-import { useWatchState } from '../app/appStates';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
-import { detach } from '../services/logger';
+import { useWatchCameraState } from './cameraStates';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
+import { detach } from '../base/logger';
 import { cameraPaneKey } from './cameraPaneState';
-import type { ResolutionLevel } from './cameraSettings';
+import type { ResolutionLevel } from '../platform/camera/types';
+import { asset } from '../ui/assets';
 import styles from './ResolutionPage.module.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Re-opens the live camera with a preset, without waiting. */
 export function applyResolutionPreset(level: ResolutionLevel): void {
@@ -17,7 +16,7 @@ export function applyResolutionPreset(level: ResolutionLevel): void {
 /** The photo resolution choice; the page stays open after a choice. */
 export function ResolutionPage() {
   const { close } = useRouteEntry();
-  const resolution = useWatchState('resolution');
+  const resolution = useWatchCameraState('resolution');
 
   return (
     <div className={styles.page} data-testid="resolution-page">

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-lib
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStatesProvider, createAppStates, type AppStates } from '../app/appStates';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { resetCatalogue, WatermarkCatalogue } from '../catalogue/catalogue';
 import { placeholderTemplate } from '../catalogue/templateRecords';
 import { FakeGallerySaver } from '../platform/gallery/fake';
@@ -22,7 +22,7 @@ vi.mock('./compose', async (importOriginal) => ({
   composePng: mocks.composePng,
 }));
 vi.mock('./WatermarkOverlay', () => ({ WatermarkOverlay: () => null }));
-vi.mock('../services/templateUseReport', () => ({ reportTemplateUse: mocks.report }));
+vi.mock('../catalogue/templateUseReport', () => ({ reportTemplateUse: mocks.report }));
 
 let states: AppStates;
 let saver: FakeGallerySaver;

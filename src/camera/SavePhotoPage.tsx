@@ -1,28 +1,24 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import { useFrameMetrics } from '../app/AppFrame';
-import { appStates, useReadState, useWatchState } from '../app/appStates';
-import { rootNavigator, useRouteEntry } from '../app/navigator';
-import { overlay } from '../app/overlay';
-import { registerTestHook } from '../app/testHooks';
-import { templateById, WatermarkCatalogue } from '../catalogue/catalogue';
+import { useFrameMetrics } from '../ui/AppFrame';
+import { cameraStates, useReadCameraState, useWatchCameraState } from './cameraStates';
+import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
+import { useRouteEntry } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
+import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/TemplatePicker';
-import { EditInfoType } from '../catalogue/templateRecords';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
-import { MarkInfoState } from '../services/markInfo';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
-import { reportTemplateUse } from '../services/templateUseReport';
+import { reportTemplateUse } from '../catalogue/templateUseReport';
 import type { PhotoState } from './cameraSettings';
 import { base64Text, composePng, LayerRenderer, photoRect, type LayerRequest } from './compose';
 import { TemplateDecorationLayer } from './DecorationLayer';
 import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
 import { WatermarkOverlay } from './WatermarkOverlay';
+import { asset } from '../ui/assets';
 import styles from './SavePhotoPage.module.css';
-
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** "Uint8List" asks for the PNG bytes; any other kind for "base64:" text. */
 export type ComposeKind = 'Uint8List' | string;
@@ -74,53 +70,17 @@ const TOOLBAR_ITEMS = [
   { label: '水印', icon: 'images/shuiying_photo.png', action: 'picker' },
 ] as const;
 
-registerTestHook('resultPage', {
-  photo: () => appStates().photo.photo,
-  dpr: () => Number(appStates().resolution.selected.dpr),
-  /** Where the watermark sits while the template picker is open. */
-  parkedBottom: () => {
-    const screen = sharedScreenManager();
-    return MarkInfoState.pickerSheetHeight - screen.bottomPanelHeight(appStates().aspectRatio) + screen.panelOverlap();
-  },
-  /** Switches the selected template's decoration on or off, as its editor would. */
-  setDecoration(on: boolean) {
-    const id = WatermarkCatalogue.selectedId;
-    const item = id === null ? undefined : templateById(id)?.items.find((i) => i.editInfoType === EditInfoType.decoration);
-    if (item) item.isSwitch = on;
-    appStates().watermark.notifyListeners();
-    return item !== undefined;
-  },
-  /** Puts a photo into PhotoState and opens the result page on it. */
-  open(photo: Blob, source: PhotoState['source']) {
-    appStates().photo.setPhoto(photo, source);
-    void rootNavigator.push('/savephoto');
-  },
-  /** Ratio index, resolution row and mirror switch, as the camera's settings would set them. */
-  configure({ ratioIndex, resolutionIndex, mirror }: { ratioIndex?: number; resolutionIndex?: number; mirror?: boolean }) {
-    const states = appStates();
-    if (ratioIndex !== undefined) {
-      states.aspectRatio.currentIndex = ratioIndex;
-      states.aspectRatio.notifyListeners();
-    }
-    if (resolutionIndex !== undefined) states.resolution.selectResolution(resolutionIndex);
-    if (mirror !== undefined) {
-      states.selfieMirror.on = mirror;
-      states.selfieMirror.notifyListeners();
-    }
-  },
-});
-
 /** The result page: the photo with the watermark burned in, saved or shared as a PNG. */
 export function SavePhotoPage() {
   const { entryId, close } = useRouteEntry();
   const frame = useFrameMetrics();
-  const watermark = useReadState('watermark');
-  const latestPhoto = useReadState('latestPhoto');
-  const resolution = useReadState('resolution');
-  const mirror = useWatchState('selfieMirror');
-  const ratio = useWatchState('aspectRatio');
-  const photoState = useWatchState('photo');
-  const logo = useWatchState('logo');
+  const watermark = useReadCatalogueState('watermark');
+  const latestPhoto = useReadCameraState('latestPhoto');
+  const resolution = useReadCameraState('resolution');
+  const mirror = useWatchCameraState('selfieMirror');
+  const ratio = useWatchCameraState('aspectRatio');
+  const photoState = useWatchCameraState('photo');
+  const logo = useWatchCatalogueState('logo');
 
   const [barsShown, setBarsShown] = useState(true);
   const [layerRenderer] = useState(() => new LayerRenderer());
@@ -168,7 +128,7 @@ export function SavePhotoPage() {
   // lets it go too; mounted again, the page takes back the photo it opened on.
   const openedOn = useRef({ photo: photoState.photo, source: photoState.source });
   useEffect(() => {
-    const state = appStates().photo;
+    const state = cameraStates().photo;
     if (state.photo === null && openedOn.current.photo) {
       state.photo = openedOn.current.photo;
       state.source = openedOn.current.source;

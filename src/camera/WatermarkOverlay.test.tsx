@@ -5,7 +5,7 @@ import { AppStatesProvider, createAppStates, type AppStates } from '../app/appSt
 import { resetCatalogue, WatermarkCatalogue } from '../catalogue/catalogue';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { placeholderTemplate } from '../catalogue/templateRecords';
-import { onDebugLine } from '../services/logger';
+import { onDebugLine } from '../base/logger';
 import { MarkInfoState } from '../services/markInfo';
 import { OrientationCode, orientationHubInstance, resetOrientationHub } from '../services/orientation';
 import { sharedScreenManager } from '../services/screen';

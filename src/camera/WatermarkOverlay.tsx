@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useListen } from '../app/ChangeNotifier';
-import { useReadState, useWatchState } from '../app/appStates';
+import { useListen } from '../base/ChangeNotifier';
+import { useWatchCameraState } from './cameraStates';
+import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
 import type { AspectRatioSetting } from '../camera/cameraSettings';
 import { templateById, WatermarkCatalogue } from '../catalogue/catalogue';
 import { EventName, listenEvent } from '../catalogue/eventBus';
@@ -56,7 +57,7 @@ function sizeOf(el: HTMLElement | null): Size | null {
 /** The selected template's watermark over a photo area; tap to edit, drag to move. */
 export function WatermarkOverlay(props: WatermarkOverlayProps) {
   const { width, height, isStatic } = props;
-  const watermarkAtStart = useReadState('watermark');
+  const watermarkAtStart = useReadCatalogueState('watermark');
   const [model] = useState(() => new WatermarkOverlayModel(watermarkAtStart, isStatic));
   useListen(model);
   const [, setCardVersion] = useState(0);
@@ -64,8 +65,8 @@ export function WatermarkOverlay(props: WatermarkOverlayProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
 
-  useWatchState('watermark');
-  const ratio = useWatchState('aspectRatio');
+  useWatchCatalogueState('watermark');
+  const ratio = useWatchCameraState('aspectRatio');
 
   useLayoutEffect(() => {
     model.setArea(width, height);

@@ -1,8 +1,8 @@
-import { appStates } from '../app/appStates';
-import { push } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { cameraStates } from './cameraStates';
+import { push } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { imagePicker } from '../platform/gallery';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { ensurePhotosPermission } from './screenHelpers';
 
 export const UNREADABLE_PICTURE_TEXT = '无法读取所选图片，请选择其他照片';
@@ -49,7 +49,7 @@ export function setPictureCheck(c: PictureCheck | null): void {
  */
 export async function openAlbumPhoto(): Promise<void> {
   if (!(await ensurePhotosPermission())) return;
-  const photo = appStates().photo;
+  const photo = cameraStates().photo;
   let file: Blob | null;
   try {
     file = await imagePicker().pickImage();

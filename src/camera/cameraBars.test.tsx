@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { appStates, createAppStates } from '../app/appStates';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { setAnalyticsChannel } from '../platform/analytics';
 import { FakeAnalyticsChannel } from '../platform/analytics/fake';

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { appStates } from '../app/appStates';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { cameraStates } from './cameraStates';
 import type { CameraDescription, FlashMode } from '../platform/camera';
 import { AppGlobals } from '../services/appGlobals';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import { cameraPaneKey } from './cameraPaneState';
 import type { DelaySetting } from './cameraSettings';
 import { ensureCameraPermission } from './permissions';
@@ -64,7 +64,7 @@ export class CameraPageState extends ChangeNotifier {
 
   /** The ratio item: the next ratio, then the current lens opens again. */
   readonly onAspectRatioTap = (): void => {
-    appStates().aspectRatio.nextAspectRatio();
+    cameraStates().aspectRatio.nextAspectRatio();
     const pane = cameraPaneKey.current;
     if (pane) detach(pane.initCamera(), 'initCamera');
   };

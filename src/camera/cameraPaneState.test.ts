@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStates, type AppStates } from '../app/appStates';
-import { rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { setCameraPlatform, setLifecycleSource, type AppLifecycleState, type CameraDescription } from '../platform/camera';
 import { FakeCameraPlatform, FAKE_CAMERAS } from '../platform/camera/fake';
 import { FakeAudioPlayer } from '../platform/audio/fake';

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { appStates } from '../app/appStates';
-import { rootNavigator } from '../app/navigator';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { cameraStates } from './cameraStates';
+import { rootNavigator } from '../ui/navigator';
 import {
   CameraError,
   cameraPlatform,
@@ -12,8 +12,8 @@ import {
 } from '../platform/camera';
 import { PermissionKind, permissionService } from '../platform/permissions';
 import { showNativeToast } from '../platform/toast';
-import { debugLog, detach } from '../services/logger';
-import type { ResolutionLevel } from './cameraSettings';
+import { debugLog, detach } from '../base/logger';
+import type { ResolutionLevel } from '../platform/camera/types';
 import { focusIndicatorKey } from './FocusIndicator';
 import { saveToGallery } from './screenHelpers';
 import { shutterSoundInstance } from './shutterSound';
@@ -166,7 +166,7 @@ export class CameraPreviewPaneState extends ChangeNotifier {
   async capturePhoto(): Promise<void> {
     if (this.capturing) return;
     this.capturing = true;
-    const { latestPhoto, photo, rawCopy } = appStates();
+    const { latestPhoto, photo, rawCopy } = cameraStates();
     try {
       await shutterSoundInstance().playShutterSound();
       const c = this.controller;
@@ -270,7 +270,7 @@ export class CameraPreviewPaneState extends ChangeNotifier {
   /** One opening of the camera; runs on the queue only. */
   private async openCamera(description?: CameraDescription, preset?: ResolutionLevel): Promise<void> {
     const session = this.session;
-    const resolution = appStates().resolution;
+    const resolution = cameraStates().resolution;
     const old = this.controller;
     if (old) {
       this.previewHidden = true;

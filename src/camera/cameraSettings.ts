@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import type { ResolutionLevel } from '../platform/camera/types';
 import { logEvent } from '../services/analytics';
 
-export type ResolutionLevel = 'high' | 'veryHigh' | 'ultraHigh';
 
 export interface ResolutionOption {
   name: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { appStates, createAppStates } from '../app/appStates';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { setAnalyticsChannel } from '../platform/analytics';
 import { FakeAnalyticsChannel } from '../platform/analytics/fake';
 import { MemoryStore } from '../platform/preferences/fake';

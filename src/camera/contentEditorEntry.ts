@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { rootNavigator } from '../app/navigator';
-import { PendingPage } from '../app/PendingPage';
+import { rootNavigator } from '../ui/navigator';
+import { PendingPage } from '../ui/PendingPage';
 import type { WatermarkTemplate } from '../catalogue/templateRecords';
 
 let contentEditorPage: (template: WatermarkTemplate) => ReactNode = () => createElement(PendingPage, { title: '编辑水印' });

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { photoLibrary } from '../platform/gallery';
 import { PermissionKind, permissionService } from '../platform/permissions';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 
 /** Tells the album button that the album's newest picture may have changed. */
 export class LatestPhotoState extends ChangeNotifier {

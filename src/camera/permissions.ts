@@ -1,6 +1,6 @@
 import { PermissionKind, permissionService } from '../platform/permissions';
 import { showNativeToast } from '../platform/toast';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import { cameraPaneKey } from './cameraPaneState';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { setGalleryAdapters, type SaveResult } from '../platform/gallery';
 import { FakeGallerySaver } from '../platform/gallery/fake';
 import { PermissionKind, setPermissionService } from '../platform/permissions';

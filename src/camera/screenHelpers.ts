@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
-import { rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
-import { PendingPage } from '../app/PendingPage';
+import { rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
+import { PendingPage } from '../ui/PendingPage';
 import { gallerySaver } from '../platform/gallery';
 import { PermissionKind, permissionService } from '../platform/permissions';
 import { showNativeToast } from '../platform/toast';
 import { logEvent } from '../services/analytics';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 
 /** The kind of data handed to `saveToGallery`: image bytes, or a file saved as it lies. */
 export type GalleryKind = 'Uint8List' | 'file';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setAudioPlayer } from '../platform/audio';
 import { FakeAudioPlayer } from '../platform/audio/fake';
 import { MemoryStore } from '../platform/preferences/fake';
-import { onDebugLine } from '../services/logger';
+import { onDebugLine } from '../base/logger';
 import { resetPrefs } from '../services/prefs';
 import { existingShutterSound, resetShutterSound, SHUTTER_SOUND_KEY, shutterSoundInstance } from './shutterSound';
 

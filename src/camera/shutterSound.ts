@@ -1,5 +1,5 @@
 import { audioPlayer, type AudioPlayer } from '../platform/audio';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import { openPrefs, type Prefs } from '../services/prefs';
 import { registerMarkInfoInitHook } from '../services/markInfo';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { onDebugLine } from '../services/logger';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { onDebugLine } from '../base/logger';
 import { BrandImagePage } from './BrandImagePage';
 
 const mocks = vi.hoisted(() => ({ upload: vi.fn() }));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { asset } from '../account/assets';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
-import { debugLog } from '../services/logger';
+import { asset } from '../ui/assets';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
+import { debugLog } from '../base/logger';
 import { isPictureUrl, pickCropUpload } from './imageUpload';
 import styles from './BrandImagePage.module.css';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStatesProvider, createAppStates, type AppStates } from '../app/appStates';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { MemoryStore } from '../platform/preferences/fake';
 import { setPlatformForTests } from '../platform/platform';

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { asset } from '../account/assets';
-import { useFrameMetrics } from '../app/AppFrame';
-import { useWatchState } from '../app/appStates';
-import { BackArrow } from '../app/BackArrow';
-import { showConfirmDialog } from '../app/ConfirmDialog';
-import { useRouteEntry } from '../app/navigator';
+import { asset } from '../ui/assets';
+import { useFrameMetrics } from '../ui/AppFrame';
+import { useWatchCatalogueState } from './catalogueStates';
+import { BackArrow } from '../ui/BackArrow';
+import { showConfirmDialog } from '../ui/ConfirmDialog';
+import { useRouteEntry } from '../ui/navigator';
 import { showNativeToast } from '../platform/toast';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import { openPrefs, type Prefs } from '../services/prefs';
 import { isPictureUrl, pickCropUpload } from './imageUpload';
 import { BUILT_IN_LOGO_COUNT, type LogoModel, type LogoRecord } from './logoModel';
-import { CUSTOM_LOGO_KEY, LogoPrefs } from './logoPrefs';
+import { CUSTOM_LOGO_KEY, LogoPrefs } from '../services/logoPrefs';
 import styles from './OfficialLogoPage.module.css';
 
 export const OVERWRITE_MESSAGE = '上传后当前水印会被覆盖，继续上传吗？';
@@ -59,7 +59,7 @@ function LogoTile({ record, index, marked, onTap }: { record: LogoRecord; index:
 export function OfficialLogoPage() {
   const { close } = useRouteEntry();
   const { height: screenHeight } = useFrameMetrics();
-  const model = useWatchState('logo');
+  const model = useWatchCatalogueState('logo');
   const [pendingIndex, setPendingIndex] = useState(-1);
   const [uploadedUrl, setUploadedUrl] = useState('');
   const [hasUpload, setHasUpload] = useState(false);

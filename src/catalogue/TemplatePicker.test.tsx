@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { appStates, createAppStates } from '../app/appStates';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { setAnalyticsChannel } from '../platform/analytics';
 import { FakeAnalyticsChannel } from '../platform/analytics/fake';
 import { MemoryStore } from '../platform/preferences/fake';
@@ -9,7 +9,7 @@ import { AppGlobals } from '../services/appGlobals';
 import { resetPrefs } from '../services/prefs';
 import { initCatalogue, resetCatalogue, WatermarkCatalogue } from './catalogue';
 import { openTemplatePicker } from './TemplatePicker';
-import { shippedCatalogue } from './testSupport';
+import { shippedCatalogue } from '../testing/markInfoFields';
 
 let analytics: FakeAnalyticsChannel;
 let closed: boolean;

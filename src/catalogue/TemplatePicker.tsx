@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { appStates, useReadState } from '../app/appStates';
-import { showModal, useRouteEntry } from '../app/navigator';
+import { catalogueStates, useReadCatalogueState } from './catalogueStates';
+import { showModal, useRouteEntry } from '../ui/navigator';
 import { logEvent } from '../services/analytics';
 import { MarkInfoState } from '../services/markInfo';
 import { markRecentlyUsed, WatermarkCatalogue } from './catalogue';
 import type { WatermarkTemplate } from './templateRecords';
 import type { WatermarkState } from './watermarkState';
+import { asset } from '../ui/assets';
 import styles from './TemplatePicker.module.css';
 
 export const PICKER_TABS = ['最近', '工作', '其他'] as const;
 const HEADER_HEIGHT = 50;
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The templates a tab shows, as the catalogue holds them now. */
 export function templatesOfTab(tab: number): readonly WatermarkTemplate[] {
@@ -31,7 +30,7 @@ export function chooseTemplate(watermark: WatermarkState, id: number): void {
 /** The bottom sheet of template thumbnails; a tap selects at once and the sheet stays open. */
 export function TemplatePickerSheet() {
   const { close } = useRouteEntry();
-  const watermark = useReadState('watermark');
+  const watermark = useReadCatalogueState('watermark');
   const [tab, setTab] = useState(1);
   const [shown, setShown] = useState<readonly WatermarkTemplate[]>(() => templatesOfTab(1));
   const [, setVersion] = useState(0);
@@ -113,7 +112,7 @@ let openSheet: Promise<void> | null = null;
  */
 export function openTemplatePicker(): Promise<void> {
   if (openSheet) return openSheet;
-  const watermark = appStates().watermark;
+  const watermark = catalogueStates().watermark;
   setPickerOpen(watermark, true);
   openSheet = showModal(() => <TemplatePickerSheet />, { kind: 'sheet', barrierColor: 'transparent' }).then(() => {
     openSheet = null;

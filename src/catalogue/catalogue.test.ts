@@ -16,7 +16,7 @@ import {
   resetCatalogue,
   type AssetLoader,
 } from './catalogue';
-import { resetMarkInfoFields } from './testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 import { templateFromJson } from './templateRecords';
 
 const item = (key: string, value: unknown, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { openPrefs, type Prefs } from '../services/prefs';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import {
   buildVisibleRows,
   CatalogueTypeError,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseTemplates } from './catalogue';
 import { EditInfoType, type WatermarkTemplate } from './templateRecords';
-import { shippedCatalogue } from './testSupport';
+import { shippedCatalogue } from '../testing/markInfoFields';
 
 const main = parseTemplates(shippedCatalogue('module.json'));
 const other = parseTemplates(shippedCatalogue('other_module.json'));

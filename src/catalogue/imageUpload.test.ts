@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { overlay } from '../app/overlay';
+import { overlay } from '../ui/overlay';
 import { FakeImageCropper } from '../platform/cropper/fake';
 import { setImageCropper } from '../platform/cropper';
 import { FakeImagePicker } from '../platform/gallery/fake';

@@ -1,10 +1,10 @@
 // The picture upload shared by the logo page and the brand image page: pick from the
 // gallery, crop, post to the server, and tell the user how it went.
-import { overlay } from '../app/overlay';
+import { overlay } from '../ui/overlay';
 import { imageCropper, type CropOptions } from '../platform/cropper';
 import { imagePicker } from '../platform/gallery';
 import { sharedHttpClient, type ResponseEnvelope } from '../services/api';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 
 export const UPLOAD_PATH = '/common/uploadImages';
 export const PICK_LIMIT = { maxWidth: 800, maxHeight: 800 } as const;

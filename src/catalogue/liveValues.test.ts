@@ -7,9 +7,8 @@ import {
   latitudeText,
   longitudeText,
   photoTimeMillis,
-  randomSerialNumber,
 } from './liveValues';
-import { resetMarkInfoFields } from './testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 
 const NOW = new Date(2024, 4, 1, 8, 30, 0).getTime();
 const fix = (latitude: number, longitude: number) => ({
@@ -91,18 +90,5 @@ describe('photo time and address', () => {
     expect(currentAddressText()).toBe('北京市海淀区');
     resetMarkInfoFields({ addressLevel: 'CDT', chosenPlace: { ...place, placeName: '科技园' } });
     expect(currentAddressText()).toBe('深圳市南山区粤海街道 · 科技园');
-  });
-});
-
-describe('randomSerialNumber', () => {
-  it('makes groups of 3, 4 and 4 digits that never start with 0', () => {
-    for (let n = 0; n < 300; n++) expect(randomSerialNumber()).toMatch(/^[1-9]\d{2}-[1-9]\d{3}-[1-9]\d{3}$/);
-  });
-
-  it.each([
-    [() => 0, '100-1000-1000'],
-    [() => 0.9999, '999-9999-9999'],
-  ])('uses the whole digit range', (random, expected) => {
-    expect(randomSerialNumber(random)).toBe(expected);
   });
 });

@@ -8,7 +8,7 @@ import { AppGlobals, initAppGlobals, resetAppGlobals } from '../services/appGlob
 import { MarkInfoState } from '../services/markInfo';
 import { openPrefs, resetPrefs } from '../services/prefs';
 import { LogoModel } from './logoModel';
-import { LogoPrefs } from './logoPrefs';
+import { LogoPrefs } from '../services/logoPrefs';
 import { assetSize } from '../renderers/assetSizes';
 
 const UPLOAD = 'https://img.example.com/u/logo.jpg';

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { AppGlobals } from '../services/appGlobals';
 import { logEvent } from '../services/analytics';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { MarkInfoState } from '../services/markInfo';
 import { openPrefs, type Prefs } from '../services/prefs';
-import { CUSTOM_LOGO_KEY } from './logoPrefs';
+import { CUSTOM_LOGO_KEY } from '../services/logoPrefs';
 
 export interface LogoRecord {
   /** Asset path of a built-in logo, or the URL of the uploaded one. */

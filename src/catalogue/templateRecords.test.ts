@@ -15,7 +15,7 @@ import {
   type TemplateItem,
   type WatermarkTemplate,
 } from './templateRecords';
-import { resetMarkInfoFields } from './testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 
 const NOW = new Date(2024, 2, 5, 9, 5, 7).getTime();
 

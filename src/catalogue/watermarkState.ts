@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { debugLog } from '../services/logger';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { debugLog } from '../base/logger';
 import { saveTemplateItems, selectTemplate } from './catalogue';
 import type { WatermarkTemplate } from './templateRecords';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { beijingGeocode, shenzhenGeocode } from '../platform/location/fake';
 import { MemoryStore } from '../platform/preferences/fake';
 import { MarkInfoState } from '../services/markInfo';

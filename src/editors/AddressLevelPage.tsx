@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
 import { assetUrl } from '../renderers/conventions';
 import { MarkInfoState, saveLocationLevel } from '../services/markInfo';
 import { formatByLevel, type PlaceAddress } from '../services/placeAddress';

@@ -1,9 +1,9 @@
 import { createElement, useState, type ReactNode } from 'react';
-import { asset } from '../account/assets';
-import { useReadState } from '../app/appStates';
-import { BackArrow } from '../app/BackArrow';
-import { rootNavigator, useRouteEntry } from '../app/navigator';
-import { PendingPage } from '../app/PendingPage';
+import { asset } from '../ui/assets';
+import { useReadCatalogueState } from '../catalogue/catalogueStates';
+import { BackArrow } from '../ui/BackArrow';
+import { rootNavigator, useRouteEntry } from '../ui/navigator';
+import { PendingPage } from '../ui/PendingPage';
 import { BrandImagePage } from '../catalogue/BrandImagePage';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { isPictureUrl } from '../catalogue/imageUpload';
@@ -19,7 +19,7 @@ import {
 import type { WatermarkState } from '../catalogue/watermarkState';
 import { PermissionKind, permissionService } from '../platform/permissions';
 import { showNativeToast } from '../platform/toast';
-import { debugLog, detach } from '../services/logger';
+import { debugLog, detach } from '../base/logger';
 import { MarkInfoState } from '../services/markInfo';
 import { contentInputText } from './contentInputText';
 import { showTextFieldSheet, type KeyboardKind } from './TextFieldSheet';
@@ -149,7 +149,7 @@ function ItemSwitch({ item, onChange }: { item: TemplateItem; onChange: (on: boo
 /** The content editor: switches, texts and presets of the selected template's items. */
 export function TemplateContentEditor({ template }: { template: WatermarkTemplate }) {
   const { close } = useRouteEntry();
-  const watermark = useReadState('watermark');
+  const watermark = useReadCatalogueState('watermark');
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((n) => n + 1);
 

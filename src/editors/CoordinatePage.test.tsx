@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView, rootNavigator } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { currentLongitude } from '../catalogue/liveValues';
 import { shenzhenGeocode } from '../platform/location/fake';

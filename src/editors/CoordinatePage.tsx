@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useRouteEntry } from '../app/navigator';
-import { overlay } from '../app/overlay';
+import { BackArrow } from '../ui/BackArrow';
+import { useRouteEntry } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { MarkInfoState } from '../services/markInfo';
 import styles from './CoordinatePage.module.css';

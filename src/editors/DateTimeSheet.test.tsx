@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { DateTimePickerSheet } from './DateTimeSheet';
 import { makePickerView, WheelPicker } from './WheelPicker';
 import { ListWheelAdapter } from './wheelAdapters';

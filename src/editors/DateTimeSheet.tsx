@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { useRouteEntry } from '../app/navigator';
+import { useRouteEntry } from '../ui/navigator';
 import { measureTextSize } from '../services/screen';
 import { makePickerView, WheelPicker } from './WheelPicker';
 import { DateTimeWheelAdapter, daysInMonth, ListWheelAdapter, twoDigits } from './wheelAdapters';

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useRouteEntry } from '../app/navigator';
+import { useRouteEntry } from '../ui/navigator';
 import type { ReverseGeocodeResult, SuggestionInfo } from '../platform/location/types';
 import { assetUrl } from '../renderers/conventions';
 import { LocationService, locateOnce, reverseGeocode, suggestPlaces } from '../services/location';
 import { MarkInfoState, saveCustomLocations } from '../services/markInfo';
-import { fillFromGeocode, type LatLng, type PlaceAddress } from '../services/placeAddress';
+import type { LatLng } from '../base/latLng';
+import { fillFromGeocode, type PlaceAddress } from '../services/placeAddress';
 import styles from './PlaceSearchPage.module.css';
 
 const EARTH_RADIUS = 6378137;

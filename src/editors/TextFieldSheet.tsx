@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { showModal, useRouteEntry } from '../app/navigator';
+import { showModal, useRouteEntry } from '../ui/navigator';
 import { contentInputText } from './contentInputText';
 import styles from './TextFieldSheet.module.css';
 

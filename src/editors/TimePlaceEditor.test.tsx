@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView, rootNavigator } from '../app/navigator';
+import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { setLocationSdk } from '../platform/location';
 import { fakeLocationSdk, shenzhenGeocode } from '../platform/location/fake';
 import type { ReverseGeocodeResult } from '../platform/location/types';

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { BackArrow } from '../app/BackArrow';
-import { useListen } from '../app/ChangeNotifier';
-import { rootNavigator, showModal, useRouteEntry } from '../app/navigator';
+import { BackArrow } from '../ui/BackArrow';
+import { useListen } from '../base/ChangeNotifier';
+import { rootNavigator, showModal, useRouteEntry } from '../ui/navigator';
 import type { ReverseGeocodeResult } from '../platform/location/types';
 import { showNativeToast } from '../platform/toast';
 import { assetUrl } from '../renderers/conventions';
-import { detach } from '../services/logger';
+import { detach } from '../base/logger';
 import type { PlaceAddress } from '../services/placeAddress';
 import { AddressLevelPage } from './AddressLevelPage';
 import { DateTimePickerSheet } from './DateTimeSheet';

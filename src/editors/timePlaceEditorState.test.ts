@@ -1,6 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '../app/overlay';
+import { overlay } from '../ui/overlay';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { currentAddressText, currentLatitude, currentLongitude, photoTimeMillis } from '../catalogue/liveValues';
 import { setLocationSdk } from '../platform/location';
@@ -9,7 +9,7 @@ import type { ReverseGeocodeResult } from '../platform/location/types';
 import { MemoryStore } from '../platform/preferences/fake';
 import { ApiClient, sharedHttpClient } from '../services/api';
 import { LocationService, resetLocationService } from '../services/location';
-import { onDebugLine } from '../services/logger';
+import { onDebugLine } from '../base/logger';
 import { isCustomInfoActive, MarkInfoState } from '../services/markInfo';
 import { fillFromGeocode, type PlaceAddress } from '../services/placeAddress';
 import { resetPrefs } from '../services/prefs';

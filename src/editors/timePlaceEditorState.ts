@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { overlay } from '../app/overlay';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { overlay } from '../ui/overlay';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import type { PoiInfo, ReverseGeocodeResult } from '../platform/location/types';
 import { logEvent } from '../services/analytics';
 import { locateOnce, releaseLocation } from '../services/location';
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { markCustomApplied, MarkInfoState, saveCustomLocations } from '../services/markInfo';
 import { fillFromGeocode, formatByLevel, type PlaceAddress } from '../services/placeAddress';
 import { requestWeatherText } from '../services/weather';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../services/config';
+import { config } from '../base/config';
 import { resetPush } from '../services/push';
 import { initSdks, resetSdkStartup } from '../services/sdkStartup';
 import { analyticsChannel, setAnalyticsChannel } from './analytics';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHECK_IN_REMARK_EMPTY_TEXT } from './CheckInRecordWatermark';
-import { editItems, FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, tearDownWorkCards } from './cardFixtures';
+import { editItems, FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, tearDownWorkCards } from '../testing/cardFixtures';
 
 const card = (c: HTMLElement) => c.querySelector('[data-template="1"]')!;
 const placeLines = (c: HTMLElement) => [...c.querySelectorAll('[data-line]')].map((e) => e.textContent);

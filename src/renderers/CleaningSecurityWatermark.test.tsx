@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { placeholderTemplate } from '../catalogue/templateRecords';
-import { FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, switchAll, tearDownWorkCards, workTemplate } from './cardFixtures';
+import { FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, switchAll, tearDownWorkCards, workTemplate } from '../testing/cardFixtures';
 
 beforeEach(setUpWorkCards);
 afterEach(tearDownWorkCards);

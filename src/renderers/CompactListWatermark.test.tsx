@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markCustomApplied, MarkInfoState } from '../services/markInfo';
 import { compactListLines } from './CompactListWatermark';
-import { editItems, FIXED_ADDRESS, renderCard, setUpWorkCards, tearDownWorkCards, workTemplate } from './cardFixtures';
+import { editItems, FIXED_ADDRESS, renderCard, setUpWorkCards, tearDownWorkCards, workTemplate } from '../testing/cardFixtures';
 
 beforeEach(setUpWorkCards);
 afterEach(tearDownWorkCards);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { projectHeaderTime } from './ConstructionProjectWatermark';
-import { editItems, FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, tearDownWorkCards, workTemplate } from './cardFixtures';
+import { editItems, FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, tearDownWorkCards, workTemplate } from '../testing/cardFixtures';
 
 beforeEach(setUpWorkCards);
 afterEach(tearDownWorkCards);

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
 import { engineeringNoteLines } from './EngineeringNoteWatermark';
-import { setItems, startWithShippedCatalogue, unloadCatalogue } from './templateCardFixture';
+import { setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
 
 function boxes(): string[] {
   const { container } = render(createTemplateView(11, false)!);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
-import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from './templateCardFixture';
+import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
 
 function texts() {
   const { container } = render(createTemplateView(15, false)!);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { createTemplateView } from './templateViewFactory';
-import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from './templateCardFixture';
+import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
 
 function rows(): string[][] {
   const { container } = render(createTemplateView(10, false)!);

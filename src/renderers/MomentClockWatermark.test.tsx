@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { parseTemplates, resetCatalogue, WatermarkCatalogue } from '../catalogue/catalogue';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { readFileSync } from 'node:fs';
-import { resetMarkInfoFields } from '../catalogue/testSupport';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 import { markCustomApplied, MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
 

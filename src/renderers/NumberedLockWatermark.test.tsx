@@ -4,7 +4,7 @@ import { mergeSavedItems, WatermarkCatalogue } from '../catalogue/catalogue';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
-import { SAMPLE_ADDRESS, SAMPLE_TIME, setItems, startWithShippedCatalogue, unloadCatalogue } from './templateCardFixture';
+import { SAMPLE_ADDRESS, SAMPLE_TIME, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
 
 function view(isStatic: boolean) {
   const r = render(createTemplateView(13, isStatic)!);

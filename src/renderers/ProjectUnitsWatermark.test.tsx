@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { createTemplateView } from './templateViewFactory';
 import { splitProjectRows } from './ProjectUnitsWatermark';
-import { addItem, SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from './templateCardFixture';
+import { addItem, SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
 
 function card() {
   const { container } = render(createTemplateView(9, false)!);

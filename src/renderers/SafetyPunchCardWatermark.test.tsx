@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarkInfoState } from '../services/markInfo';
-import { editItems, FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, switchAll, tearDownWorkCards, workTemplate } from './cardFixtures';
+import { editItems, FIXED_ADDRESS, leafTexts, pictures, renderCard, setUpWorkCards, switchAll, tearDownWorkCards, workTemplate } from '../testing/cardFixtures';
 
 beforeEach(setUpWorkCards);
 afterEach(tearDownWorkCards);

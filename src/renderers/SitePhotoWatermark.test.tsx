@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
 import { createTemplateView } from './templateViewFactory';
-import { itemOf, SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from './templateCardFixture';
+import { itemOf, SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
 
 function lines(): string[][] {
   const { container } = render(createTemplateView(12, false)!);

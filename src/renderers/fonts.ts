@@ -1,4 +1,4 @@
-import { debugLog } from '../services/logger';
+import { debugLog } from '../base/logger';
 import { fontRegistrations, registrationFaces } from './fontTable';
 
 /** Family of the cards' text that names no family of its own. */
@@ -141,12 +141,4 @@ export async function watermarkFontEmbedCss(root?: Element): Promise<string> {
   lastKey = key;
   lastCss = build();
   return lastCss;
-}
-
-/** Test reset. */
-export function resetWatermarkFontsForTests(): void {
-  registered = null;
-  dataUrls.clear();
-  lastKey = '';
-  lastCss = null;
 }

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { fromSolarDate } from './lunar';
-import { lunarSuite } from './lunarSuite';
+import { lunarSuite } from '../testing/lunarSuite';
 
 // A zone with daylight saving: local midnights are 23 or 25 hours apart around the switches.
 process.env.TZ = 'America/New_York';

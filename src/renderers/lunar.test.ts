@@ -1,4 +1,4 @@
-import { lunarNameSuite, lunarSuite } from './lunarSuite';
+import { lunarNameSuite, lunarSuite } from '../testing/lunarSuite';
 
 process.env.TZ = 'Asia/Shanghai';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { resetCatalogue } from '../catalogue/catalogue';
 import { createTemplateView } from './templateViewFactory';
-import { editItems, leafTexts, setUpWorkCards, tearDownWorkCards } from './cardFixtures';
+import { editItems, leafTexts, setUpWorkCards, tearDownWorkCards } from '../testing/cardFixtures';
 
 beforeEach(setUpWorkCards);
 afterEach(tearDownWorkCards);

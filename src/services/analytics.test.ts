@@ -4,7 +4,7 @@ import { setAnalyticsChannel } from '../platform/analytics';
 import { setPlatformForTests } from '../platform/platform';
 import { AppGlobals } from './appGlobals';
 import { initAnalytics, logEvent } from './analytics';
-import { onDebugLine } from './logger';
+import { onDebugLine } from '../base/logger';
 
 afterEach(() => {
   setAnalyticsChannel(null);

@@ -1,6 +1,6 @@
 import { analyticsChannel } from '../platform/analytics';
 import { branchPlatform } from '../platform/platform';
-import { debugLog, detach } from './logger';
+import { debugLog, detach } from '../base/logger';
 import { AppGlobals } from './appGlobals';
 
 // Taps and displays go to the analytics channel "umeng.uapp" as named events.

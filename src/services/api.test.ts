@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { ApiClient, getJson, isSuccessReply, sharedHttpClient, TIMEOUT_MS } from './api';
-import { onDebugLine } from './logger';
-import { overlay } from '../app/overlay';
+import { onDebugLine } from '../base/logger';
+import { overlay } from '../ui/overlay';
 
 function record(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
-import { config } from './config';
-import { debugLog } from './logger';
-import { overlay } from '../app/overlay';
+import { config } from '../base/config';
+import { debugLog } from '../base/logger';
+import { overlay } from '../ui/overlay';
 
 /** Every API reply: {"returncode": "SUCCESS" on success, "data": payload, "errormsg": text}. */
 export interface ResponseEnvelope<T = unknown> {

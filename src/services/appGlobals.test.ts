@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/preferences/fake';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { resetPrefs } from './prefs';
-import { onDebugLine } from './logger';
+import { onDebugLine } from '../base/logger';
 import { AppGlobals, acceptConsent, initAppGlobals, persistUser, randomUuidV4, resetAppGlobals } from './appGlobals';
 import { setPlatformForTests } from '../platform/platform';
 

@@ -1,11 +1,10 @@
 import type { Prefs } from './prefs';
 import { openPrefs } from './prefs';
-import { debugLog, detach, maskToken } from './logger';
+import { debugLog, detach, maskToken } from '../base/logger';
 import type { DeviceInfoSource } from '../platform/device/types';
 import { deviceInfo } from '../platform/device';
-import { isJsonMap, userRecordFromJson, userRecordToJson, type UserRecord } from '../account/userRecord';
-import { storedLogoIndex } from '../catalogue/logoPrefs';
-import { initSdks } from './sdkStartup';
+import { isJsonMap, userRecordFromJson, userRecordToJson, type UserRecord } from './userRecord';
+import { storedLogoIndex } from './logoPrefs';
 
 /** The process-wide store of the app's globals. */
 export const AppGlobals = {
@@ -32,12 +31,16 @@ export function globalsPrefs(): Prefs {
   return AppGlobals.globalsPrefs;
 }
 
-export async function initAppGlobals(): Promise<void> {
+/**
+ * Opens the preferences and reads the globals. `startSdks` is the SDK start-up, started
+ * without waiting when the consent was given in an earlier run.
+ */
+export async function initAppGlobals(startSdks?: () => Promise<void>): Promise<void> {
   AppGlobals.globalsPrefs = await openPrefs();
   AppGlobals.uniqueId = await obtainUniqueId();
   debugLog('uniqueId ', maskToken(AppGlobals.uniqueId));
   loadConsent();
-  if (AppGlobals.consentGiven) detach(initSdks(), 'initSdks');
+  if (AppGlobals.consentGiven && startSdks) detach(startSdks(), 'initSdks');
   AppGlobals.cachedLogoIndex = storedLogoIndex(globalsPrefs());
   const stored = globalsPrefs().getString(PrefKeys.user);
   if (stored !== null) {

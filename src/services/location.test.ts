@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeLocationSdk, fixEvent, shenzhenGeocode, shenzhenSuggestions, type FakeLocationSdk } from '../platform/location/fake';
 import { setLocationSdk, type ReverseGeocodeResult, type SuggestionResult } from '../platform/location';
 import { setPlatformForTests } from '../platform/platform';
-import { onDebugLine } from './logger';
+import { onDebugLine } from '../base/logger';
 import {
   LocationService,
   initLocationSdk,

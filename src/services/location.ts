@@ -11,8 +11,8 @@ import {
   type SuggestionInfo,
   type SuggestionResult,
 } from '../platform/location';
-import { config } from './config';
-import { debugLog, detach } from './logger';
+import { config } from '../base/config';
+import { debugLog, detach } from '../base/logger';
 
 // The app's one access to the device location and the map search. Coordinates are BD09.
 

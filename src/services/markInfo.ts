@@ -1,9 +1,9 @@
-import { randomSerialNumber } from '../catalogue/liveValues';
 import type { ReverseGeocodeResult } from '../platform/location/types';
-import { debugLog } from './logger';
-import type { PlaceAddress } from './placeAddress';
+import { debugLog } from '../base/logger';
+import type { PlaceAddress } from './placeRecord';
 import { openPrefs, type Prefs } from './prefs';
 import { scaleWidth } from './screen';
+import { randomSerialNumber } from './serialNumber';
 
 export const SHOW_LOCATION_LEVEL_KEY = 'ShowLocationLevel';
 export const CUSTOM_LOCATIONS_KEY = 'CustomLocationsKey';

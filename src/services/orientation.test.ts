@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeOrientationChannel } from '../platform/orientation/fake';
 import { setPlatformForTests } from '../platform/platform';
-import { onDebugLine } from './logger';
+import { onDebugLine } from '../base/logger';
 import { AndroidOrientationClient, IosOrientationClient, OrientationHub } from './orientation';
 
 afterEach(() => setPlatformForTests(null));

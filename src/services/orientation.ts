@@ -1,6 +1,6 @@
 import { orientationChannel, OrientationCode, type OrientationChannel } from '../platform/orientation';
 import { branchPlatform } from '../platform/platform';
-import { debugLog, detach } from './logger';
+import { debugLog, detach } from '../base/logger';
 
 export { OrientationCode };
 

@@ -1,23 +1,8 @@
 import type { ReverseGeocodeResult } from '../platform/location/types';
 import { MarkInfoState } from './markInfo';
+import type { PlaceAddress } from './placeRecord';
 
-/** A coordinate in BD09 ("bd09ll"). */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-/** A place record built from a reverse-geocode result; every field may be absent. */
-export interface PlaceAddress {
-  point?: LatLng;
-  province?: string;
-  city?: string;
-  district?: string;
-  town?: string;
-  street?: string;
-  placeName?: string;
-  altitude?: number;
-}
+export type { PlaceAddress } from './placeRecord';
 
 const LEVEL_PARTS: Record<string, 'province' | 'city' | 'district' | 'town'> = {
   P: 'province',

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/preferences/types';
 import { capacitorStore } from '../platform/preferences/capacitor';
 import { MemoryStore } from '../platform/preferences/fake';
-import { debugLog } from './logger';
+import { debugLog } from '../base/logger';
 
 // Typed preferences over a text store. Everything is read into memory when the
 // handle opens, so reads are cheap; writes update memory at once and are started

@@ -5,9 +5,9 @@ import { setPushChannel } from '../platform/push';
 import { setPlatformForTests, type PlatformName } from '../platform/platform';
 import { ApiClient, sharedHttpClient } from './api';
 import { AppGlobals } from './appGlobals';
-import { onDebugLine } from './logger';
+import { onDebugLine } from '../base/logger';
 import { registerPush, resetPush, setPushTokenCallback, uploadPushToken } from './push';
-import type { UserRecord } from '../account/userRecord';
+import type { UserRecord } from './userRecord';
 
 const TOKEN = 'AmTq1Lx9c3T0kenValue0000FullText';
 

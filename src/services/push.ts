@@ -2,7 +2,7 @@ import { pushChannel, type PushNativeMethod } from '../platform/push';
 import { currentPlatform } from '../platform/platform';
 import { sharedHttpClient } from './api';
 import { AppGlobals } from './appGlobals';
-import { debugLog, detach, maskToken, redact } from './logger';
+import { debugLog, detach, maskToken, redact } from '../base/logger';
 
 /** The "type" of the push-token upload, as agreed with the API server. */
 export const pushTypeAndroid = 'android';

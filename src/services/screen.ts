@@ -1,5 +1,5 @@
-import type { AspectRatioSetting } from '../camera/cameraSettings';
-import { debugLog } from './logger';
+import { debugLog } from '../base/logger';
+import type { ScreenMetricsSource } from '../ui/AppFrame';
 
 export const DESIGN_WIDTH = 375;
 
@@ -24,11 +24,10 @@ export function scaleFont(size: number): number {
 
 export const DesignScale = { scaleWidth, scaleFont, setDesignWidth, factor: designScaleFactor };
 
-export interface ScreenMetricsSource {
-  width: number;
-  height: number;
-  /** Top system inset. */
-  topInset: number;
+/** The preview's aspect ratio choice: the ratios (width / height) and the chosen one. */
+export interface PreviewRatio {
+  readonly ratioValues: readonly number[];
+  readonly currentIndex: number;
 }
 
 /** Screen size and the camera layout maths. */
@@ -50,16 +49,16 @@ export class ScreenManager {
     debugLog('ScreenManager', '，', '状态栏高度：', String(this.statusBarHeight));
   }
 
-  previewHeight(ratio: Pick<AspectRatioSetting, 'ratioValues' | 'currentIndex'>): number {
+  previewHeight(ratio: PreviewRatio): number {
     this.storedPreviewHeight = this.capped(this.screenWidth / ratio.ratioValues[ratio.currentIndex]);
     return this.storedPreviewHeight;
   }
 
-  tallPreviewHeight(ratio: Pick<AspectRatioSetting, 'ratioValues'>): number {
+  tallPreviewHeight(ratio: Pick<PreviewRatio, 'ratioValues'>): number {
     return this.capped(this.screenWidth / ratio.ratioValues[1]);
   }
 
-  bottomPanelHeight(ratio: Pick<AspectRatioSetting, 'currentIndex'>): number {
+  bottomPanelHeight(ratio: Pick<PreviewRatio, 'currentIndex'>): number {
     if (ratio.currentIndex === 1) return this.minBottomPanelHeight;
     return Math.max(this.minBottomPanelHeight, this.screenHeight - this.storedPreviewHeight - this.panelGap);
   }

@@ -1,6 +1,6 @@
 import { initAnalytics } from './analytics';
-import { config } from './config';
-import { debugLog, detach } from './logger';
+import { config } from '../base/config';
+import { debugLog, detach } from '../base/logger';
 import { pushTypeAndroid, pushTypeIos, registerPush, setPushTokenCallback, uploadPushToken } from './push';
 import { configureSharePlatform, UPlatform } from './share';
 

@@ -3,10 +3,10 @@ import { FakeShareChannel } from '../platform/share/fake';
 import { setShareChannel } from '../platform/share';
 import { CANNOT_SHARE_FILES, WebShareChannel, type WebShareNavigator } from '../platform/share/web';
 import { setPlatformForTests } from '../platform/platform';
-import { NavigatorStore } from '../app/navigator';
-import { overlay } from '../app/overlay';
-import { config } from './config';
-import { onDebugLine } from './logger';
+import { NavigatorStore } from '../ui/navigator';
+import { overlay } from '../ui/overlay';
+import { config } from '../base/config';
+import { onDebugLine } from '../base/logger';
 import {
   ShareContent,
   UPlatform,

@@ -1,9 +1,9 @@
 import { NOTICE_KEY, shareChannel, type ShareReply } from '../platform/share';
 import { branchPlatform } from '../platform/platform';
-import { overlay } from '../app/overlay';
-import { rootNavigator, type NavigatorStore } from '../app/navigator';
-import { config } from './config';
-import { debugLog, maskToken } from './logger';
+import { overlay } from '../ui/overlay';
+import { rootNavigator, type NavigatorStore } from '../ui/navigator';
+import { config } from '../base/config';
+import { debugLog, maskToken } from '../base/logger';
 
 /** Platforms of the share SDK and their codes. */
 export const UPlatform = { WEIXIN: 8, QQ: 6, MORE: 37 } as const;

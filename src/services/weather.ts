@@ -1,5 +1,5 @@
 import { getJson, type ResponseEnvelope } from './api';
-import { debugLog } from './logger';
+import { debugLog } from '../base/logger';
 
 export const WEATHER_PATH = '/weatherApi/getWeather';
 

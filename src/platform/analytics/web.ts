@@ -1,4 +1,4 @@
-import { debugLog } from '../../services/logger';
+import { debugLog } from '../../base/logger';
 import type { AnalyticsChannel } from './types';
 
 /** Browser stand-in for the analytics SDK: keeps the calls and prints them. */

@@ -1,4 +1,3 @@
-import type { ResolutionLevel } from '../../camera/cameraSettings';
 import {
   CameraError,
   type CameraController,
@@ -7,6 +6,7 @@ import {
   type CameraValue,
   type FlashMode,
   type PreviewSource,
+  type ResolutionLevel,
 } from './types';
 
 export const FAKE_CAMERAS: CameraDescription[] = [

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { CameraPreview, type CameraPreviewFlashMode } from '@capacitor-community/camera-preview';
-import type { ResolutionLevel } from '../../camera/cameraSettings';
 import {
   CameraError,
   PRESET_SIZES,
@@ -10,6 +9,7 @@ import {
   type CameraValue,
   type FlashMode,
   type PreviewSource,
+  type ResolutionLevel,
 } from './types';
 
 // The native preview is drawn by the plugin behind the web view, at the place of the

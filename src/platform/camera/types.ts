@@ -1,4 +1,5 @@
-import type { ResolutionLevel } from '../../camera/cameraSettings';
+/** The capture resolution levels the camera plugins know. */
+export type ResolutionLevel = 'high' | 'veryHigh' | 'ultraHigh';
 
 export type LensDirection = 'back' | 'front' | 'external';
 

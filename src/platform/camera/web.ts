@@ -1,4 +1,3 @@
-import type { ResolutionLevel } from '../../camera/cameraSettings';
 import {
   CameraError,
   PRESET_SIZES,
@@ -9,6 +8,7 @@ import {
   type FlashMode,
   type LensDirection,
   type PreviewSource,
+  type ResolutionLevel,
 } from './types';
 
 // Track capabilities that the DOM typings do not carry yet.

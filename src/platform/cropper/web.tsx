@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useElementSize } from '../../services/elementSize';
+import { useElementSize } from '../../base/elementSize';
 import { branchPlatform } from '../platform';
 import { dragRect, outputSize, presetRect, type Grip, type Rect } from './cropGeometry';
 import { PRESET_LABEL, RATIO_OF, type CropOptions, type CropRatioPreset, type ImageCropper } from './types';

@@ -5,7 +5,6 @@ import { nativeGallerySaver, nativeImagePicker, nativePhotoLibrary } from './nat
 import { savedPicturesLibrary } from './savedPictures';
 
 export * from './types';
-export { lastSavedPicture } from './savedPictures';
 
 let saver: GallerySaver | null = null;
 let library: PhotoLibrary | null = null;

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../services/placeAddress';
+import type { LatLng } from '../../base/latLng';
 import {
   SearchErrorCode,
   type AndroidLocationOptions,

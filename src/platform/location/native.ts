@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { debugLog } from '../../services/logger';
+import { debugLog } from '../../base/logger';
 import type {
   AndroidLocationOptions,
   CoordType,

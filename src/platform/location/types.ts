@@ -1,4 +1,4 @@
-import type { LatLng } from '../../services/placeAddress';
+import type { LatLng } from '../../base/latLng';
 
 // The location and map SDKs as the app uses them. Coordinates are BD09 ("bd09ll") throughout.
 

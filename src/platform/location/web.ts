@@ -1,7 +1,7 @@
 import gcoord from 'gcoord';
-import { config } from '../../services/config';
-import { debugLog } from '../../services/logger';
-import type { LatLng } from '../../services/placeAddress';
+import { config } from '../../base/config';
+import { debugLog } from '../../base/logger';
+import type { LatLng } from '../../base/latLng';
 import {
   SearchErrorCode,
   type AndroidLocationOptions,

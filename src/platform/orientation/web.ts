@@ -1,4 +1,4 @@
-import { debugLog } from '../../services/logger';
+import { debugLog } from '../../base/logger';
 import { OrientationCode, type OrientationCallHandler, type OrientationChannel } from './types';
 
 type Listenable = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;

@@ -1,4 +1,4 @@
-import { debugLog } from '../../services/logger';
+import { debugLog } from '../../base/logger';
 import type { PushCallHandlerFn, PushChannel } from './types';
 
 /** The browser has no push SDK: "register" is answered as the native side would, and no token ever arrives. */

@@ -4,7 +4,7 @@ import { WebShareChannel } from './web';
 import { NativeShareChannel } from './native';
 
 export type { ShareChannel, ShareReply } from './types';
-export { NOTICE_KEY, SYSTEM_SHARE_PLATFORM, BASE64_IMAGE_PREFIX } from './types';
+export { NOTICE_KEY } from './types';
 
 let channel: ShareChannel | null = null;
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../services/logger';
+import { debugLog } from '../../base/logger';
 import {
   CANCELLED_MSG,
   NOTICE_KEY,

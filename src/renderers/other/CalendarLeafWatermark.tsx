@@ -1,4 +1,4 @@
-import { DividerPainter } from '../../app/DividerPainter';
+import { DividerPainter } from '../../ui/DividerPainter';
 import styles from './otherCards.module.css';
 import { TodayText } from './TodayText';
 

@@ -1,4 +1,4 @@
-import { DividerPainter } from '../../app/DividerPainter';
+import { DividerPainter } from '../../ui/DividerPainter';
 import { MarkInfoState } from '../../services/markInfo';
 import { AssetPicture } from './assetPicture';
 import styles from './otherCards.module.css';

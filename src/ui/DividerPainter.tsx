@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
-import { useElementSize } from '../services/elementSize';
+import { useElementSize } from '../base/elementSize';
 
 export const DEFAULT_DIVIDER_COLOR = 'rgba(158, 158, 158, 0.4)';
 

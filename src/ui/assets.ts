@@ -1,4 +1,2 @@
 /** A bundled picture's address under the app's base. */
 export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
-
-export const DEFAULT_AVATAR = 'images/avatar.png';

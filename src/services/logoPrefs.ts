@@ -1,4 +1,4 @@
-import type { Prefs } from '../services/prefs';
+import type { Prefs } from './prefs';
 
 export const LOGO_INDEX_KEY = 'checkWaterMarkIndex';
 export const CUSTOM_LOGO_KEY = 'custom_add_image';

@@ -1,7 +1,7 @@
 // The lunar calendar's tests, run once per time zone by the files that import this.
 import { describe, expect, test } from 'vitest';
 import { Solar } from 'lunar-javascript';
-import { fromSolarDate, lunarDateText, lunarDayName, lunarMonthName, leapMonthDays, leapMonthOf, yearDays, type LunarDate } from './lunar';
+import { fromSolarDate, lunarDateText, lunarDayName, lunarMonthName, leapMonthDays, leapMonthOf, yearDays, type LunarDate } from '../renderers/lunar';
 
 const L = (year: number, month: number, day: number, isLeapMonth = false): LunarDate => ({ year, month, day, isLeapMonth });
 

@@ -1,11 +1,11 @@
-import { sharedHttpClient } from './api';
-import { AppGlobals } from './appGlobals';
-import { debugLog } from './logger';
-import { MarkInfoState } from './markInfo';
-import { fullAddress } from './placeAddress';
-import { idText } from '../account/userRecord';
-import { selectedTemplate, WatermarkCatalogue } from '../catalogue/catalogue';
-import { rowsJson } from '../catalogue/templateRecords';
+import { sharedHttpClient } from '../services/api';
+import { AppGlobals } from '../services/appGlobals';
+import { debugLog } from '../base/logger';
+import { MarkInfoState } from '../services/markInfo';
+import { fullAddress } from '../services/placeAddress';
+import { idText } from '../services/userRecord';
+import { selectedTemplate, WatermarkCatalogue } from './catalogue';
+import { rowsJson } from './templateRecords';
 
 /** The body of a template-use report; every value is text. */
 export interface TemplateUseReport {

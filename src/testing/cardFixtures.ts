@@ -3,10 +3,10 @@
 import { cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { parseTemplates, resetCatalogue, templateById, WatermarkCatalogue } from '../catalogue/catalogue';
-import { resetMarkInfoFields, shippedCatalogue } from '../catalogue/testSupport';
+import { resetMarkInfoFields, shippedCatalogue } from './markInfoFields';
 import type { WatermarkTemplate } from '../catalogue/templateRecords';
 import { MarkInfoState } from '../services/markInfo';
-import { createTemplateView } from './templateViewFactory';
+import { createTemplateView } from '../renderers/templateViewFactory';
 
 /** Tuesday 5 March 2024, 09:05:30 local time. */
 export const FIXED_TIME = new Date(2024, 2, 5, 9, 5, 30);

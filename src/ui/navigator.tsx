@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier, useListen } from './ChangeNotifier';
+import { ChangeNotifier, useListen } from '../base/ChangeNotifier';
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 
 export type OverlayKind = 'busy' | 'text' | 'success' | 'error';
 

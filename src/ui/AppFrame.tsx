@@ -1,5 +1,12 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { setDesignWidth, type ScreenMetricsSource } from '../services/screen';
+
+/** The frame's size and top system inset, in CSS px. */
+export interface ScreenMetricsSource {
+  width: number;
+  height: number;
+  /** Top system inset. */
+  topInset: number;
+}
 
 const FrameContext = createContext<ScreenMetricsSource>({ width: 375, height: 812, topInset: 0 });
 
@@ -8,8 +15,19 @@ export function useFrameMetrics(): ScreenMetricsSource {
   return useContext(FrameContext);
 }
 
-/** The design-size scaler: sets the design factor (width / 375) from the frame's width. */
-export function AppFrame({ children, style }: { children: ReactNode; style?: Record<string, string> }) {
+/**
+ * The design-size scaler: sets `--dw` (width / 375) from the frame's width and hands each
+ * width it reads to `onWidth` first.
+ */
+export function AppFrame({
+  children,
+  style,
+  onWidth,
+}: {
+  children: ReactNode;
+  style?: Record<string, string>;
+  onWidth?: (width: number) => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const insetProbe = useRef<HTMLDivElement>(null);
   const [metrics, setMetrics] = useState<ScreenMetricsSource | null>(null);
@@ -21,7 +39,7 @@ export function AppFrame({ children, style }: { children: ReactNode; style?: Rec
       const width = el.clientWidth || 375;
       const height = el.clientHeight || 812;
       const topInset = insetProbe.current?.offsetHeight ?? 0;
-      setDesignWidth(width);
+      onWidth?.(width);
       setMetrics((m) => (m && m.width === width && m.height === height && m.topInset === topInset ? m : { width, height, topInset }));
     };
     read();
@@ -29,7 +47,7 @@ export function AppFrame({ children, style }: { children: ReactNode; style?: Rec
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [onWidth]);
 
   const dw = metrics ? `${metrics.width / 375}px` : '1px';
   return (

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { parseTemplates, resetCatalogue, WatermarkCatalogue } from '../catalogue/catalogue';
-import { resetMarkInfoFields } from '../catalogue/testSupport';
+import { resetMarkInfoFields } from './markInfoFields';
 import type { TemplateItem } from '../catalogue/templateRecords';
 import { MarkInfoState } from '../services/markInfo';
 

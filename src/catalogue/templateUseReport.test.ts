@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/preferences/fake';
-import { resetPrefs } from './prefs';
-import { sharedHttpClient } from './api';
-import { AppGlobals } from './appGlobals';
-import { onDebugLine } from './logger';
-import { initCatalogue, resetCatalogue, WatermarkCatalogue } from '../catalogue/catalogue';
-import { buildVisibleRows, rowsJson } from '../catalogue/templateRecords';
-import { resetMarkInfoFields } from '../catalogue/testSupport';
+import { resetPrefs } from '../services/prefs';
+import { sharedHttpClient } from '../services/api';
+import { AppGlobals } from '../services/appGlobals';
+import { onDebugLine } from '../base/logger';
+import { initCatalogue, resetCatalogue, WatermarkCatalogue } from './catalogue';
+import { buildVisibleRows, rowsJson } from './templateRecords';
+import { resetMarkInfoFields } from '../testing/markInfoFields';
 import { reportTemplateUse } from './templateUseReport';
-import type { UserRecord } from '../account/userRecord';
+import type { UserRecord } from '../services/userRecord';
 
 const CATALOGUE = [
   { moduleId: 3, name: '物业服务', items: [{ key: '工作内容', value: '巡查', isSwitch: true, disableSwitch: false, editInfoType: 0 }] },

@@ -1,5 +1,5 @@
 import { overlay } from './overlay';
-import { useListen } from './ChangeNotifier';
+import { useListen } from '../base/ChangeNotifier';
 import styles from './OverlayHost.module.css';
 
 const icons = { success: '✓', error: '✕' } as const;
