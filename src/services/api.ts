@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
-import { config } from '../base/config';
+import { config, REQUEST_TIMEOUT_MS } from '../base/config';
 import { debugLog } from '../base/logger';
 import { overlay } from '../ui/overlay';
 
@@ -23,7 +23,7 @@ export function replyCodeForLog(body: unknown): string {
   return Array.isArray(body) ? 'list' : typeof body;
 }
 
-export const TIMEOUT_MS = 30000;
+export const TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 let options: CreateAxiosDefaults | null = null;
 let client: AxiosInstance | null = null;

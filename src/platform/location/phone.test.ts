@@ -1,6 +1,7 @@
 import gcoord from 'gcoord';
 import type { Position } from '@capacitor/geolocation';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../../base/config';
 import { SearchErrorCode } from './types';
 import { nativeFetch, pluginGeolocation } from './phone';
 import { WebLocationPlugin, WebMapSearch } from './web';
@@ -90,8 +91,32 @@ describe('map service over native HTTP', () => {
     expect(new URL(asked[0]).searchParams.get('ak')).toBe('k');
   });
 
+  it('a silent server ends the search as a network failure at the bound; the native stack gets the same bound', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: unknown[] = [];
+      const search = new WebMapSearch({
+        baseUrl: 'https://maps.test/',
+        key: () => 'k',
+        fetch: nativeFetch((options) => {
+          asked.push(options);
+          return new Promise(() => {});
+        }),
+      });
+      const codes: number[] = [];
+      await search.suggest({ keyword: '科技', city: '', point: { latitude: NaN, longitude: NaN }, cityLimit: false }, (_r, c) => codes.push(c));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(codes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(codes).toEqual([SearchErrorCode.network]);
+      expect(asked[0]).toMatchObject({ connectTimeout: REQUEST_TIMEOUT_MS, readTimeout: REQUEST_TIMEOUT_MS });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives a failed status as a network failure', async () => {
-    const res = await nativeFetch(async () => ({ status: 502, data: '' }))('https://maps.test/x');
+    const res = await nativeFetch(async () => ({ status: 502, data: '' }))('https://maps.test/x', new AbortController().signal);
     expect([res.ok, res.status]).toEqual([false, 502]);
   });
 });

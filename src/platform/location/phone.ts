@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
+import { REQUEST_TIMEOUT_MS } from '../../base/config';
 import type { LocationSdk } from './types';
 import {
   WebLocationPlugin,
@@ -47,12 +48,20 @@ export function pluginGeolocation(plugin: GeolocationPlugin = Geolocation): Geol
   };
 }
 
-type HttpGet = (options: { url: string; responseType: 'json' }) => Promise<{ status: number; data: unknown }>;
+type HttpGet = (options: {
+  url: string;
+  responseType: 'json';
+  connectTimeout: number;
+  readTimeout: number;
+}) => Promise<{ status: number; data: unknown }>;
 
-/** A GET over the platform's own HTTP stack, which no CORS rule limits. */
+/**
+ * A GET over the platform's own HTTP stack, which no CORS rule limits. It cannot be aborted, so
+ * the stack itself gives up after the request bound; the search stops waiting at that bound anyway.
+ */
 export function nativeFetch(get: HttpGet = (o) => CapacitorHttp.get(o)): MapServiceEnv['fetch'] {
   return async (url) => {
-    const res = await get({ url, responseType: 'json' });
+    const res = await get({ url, responseType: 'json', connectTimeout: REQUEST_TIMEOUT_MS, readTimeout: REQUEST_TIMEOUT_MS });
     return {
       ok: res.status >= 200 && res.status < 300,
       status: res.status,

@@ -1,5 +1,5 @@
 import gcoord from 'gcoord';
-import { config } from '../../base/config';
+import { config, REQUEST_TIMEOUT_MS } from '../../base/config';
 import { debugLog } from '../../base/logger';
 import type { LatLng } from '../../base/latLng';
 import {
@@ -116,12 +116,13 @@ export interface MapServiceEnv {
   /** Root of the map web service, ending in "/". */
   baseUrl: string;
   key(): string;
-  fetch(url: string): Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
+  /** A GET of `url`; `signal` aborts it once the search stops waiting. */
+  fetch(url: string, signal: AbortSignal): Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
 }
 
 /** The map service of the build settings, fetched with `fetch` (the page's own by default). */
 export function mapServiceEnv(
-  fetch: MapServiceEnv['fetch'] = (url) => globalThis.fetch(url, { credentials: 'omit' }),
+  fetch: MapServiceEnv['fetch'] = (url, signal) => globalThis.fetch(url, { credentials: 'omit', signal }),
 ): MapServiceEnv {
   return { baseUrl: config.mapServiceUrl, key: () => config.mapKey, fetch };
 }
@@ -273,6 +274,10 @@ export class WebMapSearch implements MapSearch {
       .catch((e: unknown) => debugLog('检索回调失败 ', e));
   }
 
+  /**
+   * One search request, reply read included, bounded as the API's are: a server that stays
+   * silent ends the search as a network failure and the request is aborted.
+   */
   private async fetchReply<T>(
     path: string,
     query: Record<string, string>,
@@ -280,9 +285,30 @@ export class WebMapSearch implements MapSearch {
   ): Promise<{ result: T | null; code: number }> {
     const url = new URL(path, this.env.baseUrl);
     for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<{ result: null; code: number }>((resolve) => {
+      timer = setTimeout(() => {
+        debugLog('检索超时 ', path, ` (${REQUEST_TIMEOUT_MS} ms)`);
+        controller.abort();
+        resolve({ result: null, code: SearchErrorCode.network });
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.readReply(url.toString(), controller.signal, parse), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async readReply<T>(
+    url: string,
+    signal: AbortSignal,
+    parse: (body: unknown) => T | null,
+  ): Promise<{ result: T | null; code: number }> {
     let res: Pick<Response, 'ok' | 'json'>;
     try {
-      res = await this.env.fetch(url.toString());
+      res = await this.env.fetch(url, signal);
     } catch {
       return { result: null, code: SearchErrorCode.network };
     }
