@@ -49,3 +49,6 @@ export const config = {
 };
 
 export type AppConfig = typeof config;
+
+/** How long one request to a server may take, first byte to last, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 30000;

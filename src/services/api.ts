@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
-import { config } from '../base/config';
+import { config, REQUEST_TIMEOUT_MS } from '../base/config';
 import { loadLater } from '../ui/lazyPage';
 import { debugLog } from '../base/logger';
 import { overlay } from '../ui/overlay';
@@ -24,7 +24,7 @@ export function replyCodeForLog(body: unknown): string {
   return Array.isArray(body) ? 'list' : typeof body;
 }
 
-export const TIMEOUT_MS = 30000;
+export const TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 type AxiosModule = typeof import('axios');
 

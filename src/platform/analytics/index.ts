@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { isNative } from '../platform';
 import type { AnalyticsChannel } from './types';
 import { WebAnalyticsChannel } from './web';
@@ -6,7 +7,8 @@ import { nativeAnalyticsChannel } from './native';
 let channel: AnalyticsChannel | null = null;
 
 export function analyticsChannel(): AnalyticsChannel {
-  channel ??= isNative() ? nativeAnalyticsChannel : new WebAnalyticsChannel();
+  // A phone build without the vendor SDK's plugin keeps and prints the events, as the browser does.
+  channel ??= isNative() && Capacitor.isPluginAvailable('UApp') ? nativeAnalyticsChannel : new WebAnalyticsChannel();
   return channel;
 }
 

@@ -8,7 +8,7 @@ export { NO_APPLE_SIGN_IN } from './web';
 
 let service: AppleSignIn | null = null;
 
-/** Sign in with Apple: the native plugin on iOS, a refusal everywhere else. */
+/** Sign in with Apple: the system dialog on iOS, a refusal everywhere else. */
 export function appleSignIn(): AppleSignIn {
   service ??= currentPlatform() === 'ios' ? nativeAppleSignIn : webAppleSignIn;
   return service;

@@ -1,19 +1,34 @@
-import { registerPlugin } from '@capacitor/core';
-import { credentialOf, type AppleIdCredential, type AppleIdScope, type AppleSignIn } from './types';
+import { SignInWithApple, type SignInWithApplePlugin } from '@capacitor-community/apple-sign-in';
+import { credentialOf, type AppleIdScope, type AppleSignIn } from './types';
+
+/** The bundle id; the iOS dialog takes the app's own and reads neither it nor the redirect. */
+const CLIENT_ID = 'com.quenby.lumbrel';
+
+/** The plugin's names of the scopes, sent as one space-separated text. */
+const SCOPE_NAME: Record<AppleIdScope, string> = { email: 'email', fullName: 'name' };
 
 /**
- * The app's native plugin "AppleSignIn" (iOS: ASAuthorizationAppleIDProvider). `authorize`
- * resolves with the credential's fields and rejects when the user cancels or it fails.
+ * Sign in with Apple through the system dialog (ASAuthorizationAppleIDProvider). A cancelled
+ * or failed dialog rejects.
  */
-export interface AppleSignInPlugin {
-  authorize(options: { scopes: AppleIdScope[] }): Promise<Partial<AppleIdCredential>>;
+export function pluginAppleSignIn(plugin: Pick<SignInWithApplePlugin, 'authorize'> = SignInWithApple): AppleSignIn {
+  return {
+    async getCredential(scopes) {
+      const { response } = await plugin.authorize({
+        clientId: CLIENT_ID,
+        redirectURI: '',
+        scopes: scopes.map((s) => SCOPE_NAME[s]).join(' '),
+      });
+      return credentialOf({
+        userIdentifier: response.user,
+        email: response.email,
+        givenName: response.givenName,
+        familyName: response.familyName,
+        identityToken: response.identityToken,
+        authorizationCode: response.authorizationCode,
+      });
+    },
+  };
 }
 
-const AppleSignInNative = registerPlugin<AppleSignInPlugin>('AppleSignIn');
-
-export const nativeAppleSignIn: AppleSignIn = {
-  async getCredential(scopes) {
-    const answer = await AppleSignInNative.authorize({ scopes: [...scopes] });
-    return credentialOf(answer ?? {});
-  },
-};
+export const nativeAppleSignIn: AppleSignIn = pluginAppleSignIn();

@@ -1,14 +1,16 @@
-import { isNative } from '../platform';
 import type { ImageCropper } from './types';
 import { webImageCropper } from './web';
-import { nativeImageCropper } from './native';
 
 export * from './types';
 
 let cropper: ImageCropper | null = null;
 
+/**
+ * The app's own crop view, on phones as in the browser: it runs in the web view, offers the
+ * presets of its platform and cuts a JPEG of the asked quality.
+ */
 export function imageCropper(): ImageCropper {
-  cropper ??= isNative() ? nativeImageCropper : webImageCropper;
+  cropper ??= webImageCropper;
   return cropper;
 }
 

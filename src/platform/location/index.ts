@@ -1,15 +1,24 @@
+import { Capacitor } from '@capacitor/core';
 import { isNative } from '../platform';
 import type { LocationSdk } from './types';
 import { webLocationSdk } from './web';
 import { nativeLocationSdk } from './native';
+import { phoneLocationSdk } from './phone';
 
 export * from './types';
 
 let sdk: LocationSdk | null = null;
 
-/** The location, map base and map search SDKs of this platform, made on first use. */
+/**
+ * The location, map base and map search SDKs of this platform, made on first use: on a phone
+ * the map vendor's SDKs where the build ships their plugin, else the geolocation plugin and the
+ * vendor's web service.
+ */
 export function locationSdk(): LocationSdk {
-  sdk ??= isNative() ? nativeLocationSdk() : webLocationSdk();
+  if (!sdk) {
+    if (!isNative()) sdk = webLocationSdk();
+    else sdk = Capacitor.isPluginAvailable('BaiduMap') ? nativeLocationSdk() : phoneLocationSdk();
+  }
   return sdk;
 }
 

@@ -23,7 +23,7 @@ interface SearchAnswer {
   result?: ReverseGeocodeResult | SuggestionResult;
 }
 
-/** The app's own plugin around the location, map base and map search SDKs. */
+/** The plugin of a build that ships the map vendor's location, map base and map search SDKs. */
 interface BaiduMapPlugin {
   setApiKey(options: { key: string }): Promise<void>;
   prepareLocation(options: { android: AndroidLocationOptions; ios: IosLocationOptions }): Promise<void>;

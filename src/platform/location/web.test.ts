@@ -1,5 +1,6 @@
 import gcoord from 'gcoord';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../../base/config';
 import { SearchErrorCode, type ReverseGeocodeOption, type ReverseGeocodeResult, type SuggestionResult } from './types';
 import { WebLocationPlugin, WebMapSearch, type MapServiceEnv } from './web';
 
@@ -132,6 +133,67 @@ describe('web suggestions', () => {
     expect(urls[0].searchParams.get('region')).toBe('全国');
     expect(urls[0].searchParams.has('location')).toBe(false);
     expect(await search.suggest({ ...option, keyword: ' ' }, () => {})).toBe(false);
+  });
+});
+
+describe('map service time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const never = () => new Promise<never>(() => {});
+
+  /** A service whose replies wait on the test; it records each request's abort signal. */
+  function slowService(answer: () => Promise<ReturnType<typeof reply>>) {
+    const signals: AbortSignal[] = [];
+    const env: MapServiceEnv = {
+      baseUrl: 'https://maps.test/',
+      key: () => 'k',
+      fetch: (_url, signal) => {
+        signals.push(signal);
+        return answer();
+      },
+    };
+    return { search: new WebMapSearch(env), signals };
+  }
+
+  const searches = [
+    ['reverse geocoding', (s: WebMapSearch, done: (r: unknown, c: number) => void) => s.reverseGeocode(OPTION, done)],
+    ['suggestions', (s: WebMapSearch, done: (r: unknown, c: number) => void) => s.suggest({ keyword: '科技', city: '', point: OPTION.point, cityLimit: false }, done)],
+  ] as const;
+  const silences = [
+    ['no reply', never],
+    ['a reply whose body never ends', async () => ({ ok: true, status: 200, json: never })],
+  ] as const;
+
+  it.each(searches.flatMap(([name, start]) => silences.map(([silence, answer]) => [name, silence, start, answer] as const)))(
+    '%s: %s ends as a network failure at the bound and aborts the request',
+    async (_name, _silence, start, answer) => {
+      vi.useFakeTimers();
+      const { search, signals } = slowService(answer);
+      const answers: [unknown, number][] = [];
+      expect(await start(search, (r, c) => answers.push([r, c]))).toBe(true);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(answers).toEqual([]);
+      expect(signals[0].aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([[null, SearchErrorCode.network]]);
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
+  it('a reply in time answers once and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    let send!: (r: ReturnType<typeof reply>) => void;
+    const { search, signals } = slowService(() => new Promise((resolve) => (send = resolve)));
+    const answers: number[] = [];
+    await search.reverseGeocode(OPTION, (_r, c) => answers.push(c));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    send(reply(geocodeBody));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([SearchErrorCode.noError]);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(answers).toEqual([SearchErrorCode.noError]);
+    expect(signals[0].aborted).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import gcoord from 'gcoord';
-import { config } from '../../base/config';
+import { config, REQUEST_TIMEOUT_MS } from '../../base/config';
 import { debugLog } from '../../base/logger';
 import type { LatLng } from '../../base/latLng';
 import {
@@ -20,7 +20,21 @@ import {
   type SuggestionResult,
 } from './types';
 
-type GeolocationLike = Pick<Geolocation, 'watchPosition' | 'clearWatch'>;
+/** What the location plugin reads of a fix. */
+export interface PositionLike {
+  coords: { latitude: number; longitude: number; altitude: number | null };
+  timestamp: number;
+}
+
+/** The browser's watchPosition and clearWatch, or a stand-in of the same shape. */
+export interface GeolocationLike {
+  watchPosition(
+    success: (position: PositionLike) => void,
+    error: (error: { code: number }) => void,
+    options: PositionOptions,
+  ): number;
+  clearWatch(id: number): void;
+}
 
 /** WGS84 (what browsers report) to BD09. */
 export function wgs84ToBd09(latitude: number, longitude: number): LatLng {
@@ -76,7 +90,7 @@ export class WebLocationPlugin implements LocationPlugin {
   }
 }
 
-function eventFromPosition(position: GeolocationPosition): Record<string, unknown> {
+function eventFromPosition(position: PositionLike): Record<string, unknown> {
   const { latitude, longitude, altitude } = position.coords;
   const bd = wgs84ToBd09(latitude, longitude);
   return {
@@ -102,15 +116,15 @@ export interface MapServiceEnv {
   /** Root of the map web service, ending in "/". */
   baseUrl: string;
   key(): string;
-  fetch(url: string): Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
+  /** A GET of `url`; `signal` aborts it once the search stops waiting. */
+  fetch(url: string, signal: AbortSignal): Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
 }
 
-function defaultEnv(): MapServiceEnv {
-  return {
-    baseUrl: config.mapServiceUrl,
-    key: () => config.mapKey,
-    fetch: (url) => globalThis.fetch(url, { credentials: 'omit' }),
-  };
+/** The map service of the build settings, fetched with `fetch` (the page's own by default). */
+export function mapServiceEnv(
+  fetch: MapServiceEnv['fetch'] = (url, signal) => globalThis.fetch(url, { credentials: 'omit', signal }),
+): MapServiceEnv {
+  return { baseUrl: config.mapServiceUrl, key: () => config.mapKey, fetch };
 }
 
 function finitePoint(p: LatLng | undefined): p is LatLng {
@@ -205,7 +219,7 @@ export function parseSuggestionReply(body: unknown): SuggestionResult | null {
  * Without a key the search starts and answers with {@link SearchErrorCode.noKey}.
  */
 export class WebMapSearch implements MapSearch {
-  constructor(private readonly env: MapServiceEnv = defaultEnv()) {}
+  constructor(private readonly env: MapServiceEnv = mapServiceEnv()) {}
 
   async reverseGeocode(
     option: ReverseGeocodeOption,
@@ -260,6 +274,10 @@ export class WebMapSearch implements MapSearch {
       .catch((e: unknown) => debugLog('检索回调失败 ', e));
   }
 
+  /**
+   * One search request, reply read included, bounded as the API's are: a server that stays
+   * silent ends the search as a network failure and the request is aborted.
+   */
   private async fetchReply<T>(
     path: string,
     query: Record<string, string>,
@@ -267,9 +285,30 @@ export class WebMapSearch implements MapSearch {
   ): Promise<{ result: T | null; code: number }> {
     const url = new URL(path, this.env.baseUrl);
     for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<{ result: null; code: number }>((resolve) => {
+      timer = setTimeout(() => {
+        debugLog('检索超时 ', path, ` (${REQUEST_TIMEOUT_MS} ms)`);
+        controller.abort();
+        resolve({ result: null, code: SearchErrorCode.network });
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.readReply(url.toString(), controller.signal, parse), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async readReply<T>(
+    url: string,
+    signal: AbortSignal,
+    parse: (body: unknown) => T | null,
+  ): Promise<{ result: T | null; code: number }> {
     let res: Pick<Response, 'ok' | 'json'>;
     try {
-      res = await this.env.fetch(url.toString());
+      res = await this.env.fetch(url, signal);
     } catch {
       return { result: null, code: SearchErrorCode.network };
     }

@@ -1,34 +1,17 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { OrientationCallHandler, OrientationChannel } from './types';
+import { WebOrientationChannel, browserOrientationEnv, type WebOrientationEnv } from './web';
 
-interface ScreenOrientationPlugin {
-  init(): Promise<void>;
-  addListener(
-    event: 'orientationCallback',
-    listener: (event: { value: string }) => void,
-  ): Promise<PluginListenerHandle>;
+/** The web view's motion events, with the iOS permission asked for before listening. */
+export function phoneOrientationEnv(): WebOrientationEnv | null {
+  const env = browserOrientationEnv();
+  return env && { ...env, askAtStart: true };
 }
 
-const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation');
-
-/** The app's own orientation plugin; its events arrive as "orientationCallback" calls. */
-export class NativeOrientationChannel implements OrientationChannel {
-  private handler: OrientationCallHandler | null = null;
-  private subscription: Promise<PluginListenerHandle> | null = null;
-
-  setCallHandler(handler: OrientationCallHandler | null): void {
-    this.handler = handler;
-    if (handler) {
-      this.subscription ??= ScreenOrientation.addListener('orientationCallback', (event) =>
-        this.handler?.('orientationCallback', event.value),
-      );
-    } else if (this.subscription) {
-      void this.subscription.then((s) => s.remove());
-      this.subscription = null;
-    }
-  }
-
-  async invoke(method: 'init'): Promise<void> {
-    if (method === 'init') await ScreenOrientation.init();
+/**
+ * The phone's orientation sender: the app's web view has the same device-orientation events as
+ * a browser, so the codes come from them. The app runs in portrait only, so the screen stays unturned.
+ */
+export class NativeOrientationChannel extends WebOrientationChannel {
+  constructor(env: WebOrientationEnv | null = phoneOrientationEnv()) {
+    super(env);
   }
 }

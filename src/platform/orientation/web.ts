@@ -12,6 +12,11 @@ export interface WebOrientationEnv {
   requestPermission?: () => Promise<string>;
   /** Where the first tap is awaited for that request (the document). */
   gestureTarget?: Listenable;
+  /**
+   * Ask for the permission at "init", before listening; only where the request fails for want
+   * of a tap is it asked again on the first one (the app's web view grants it without a dialog).
+   */
+  askAtStart?: boolean;
 }
 
 /** Below this share of gravity in the screen plane the device lies flat and keeps its code. */
@@ -65,7 +70,8 @@ export function orientationCodeFor(
   return OrientationCode.portraitDown;
 }
 
-function browserEnv(): WebOrientationEnv | null {
+/** The window's motion events, the screen's turn and Safari's permission request. */
+export function browserOrientationEnv(): WebOrientationEnv | null {
   if (typeof window === 'undefined') return null;
   const orientationEvent = (window as { DeviceOrientationEvent?: { requestPermission?: () => Promise<string> } })
     .DeviceOrientationEvent;
@@ -94,7 +100,7 @@ export class WebOrientationChannel implements OrientationChannel {
   private code: number | null = null;
   private orientationSeen = false;
 
-  constructor(private readonly env: WebOrientationEnv | null = browserEnv()) {}
+  constructor(private readonly env: WebOrientationEnv | null = browserOrientationEnv()) {}
 
   setCallHandler(handler: OrientationCallHandler | null): void {
     this.handler = handler;
@@ -103,19 +109,36 @@ export class WebOrientationChannel implements OrientationChannel {
   async invoke(method: 'init'): Promise<void> {
     if (method !== 'init' || this.started || !this.env) return;
     this.started = true;
-    const { target, requestPermission, gestureTarget } = this.env;
+    const { target, requestPermission, askAtStart } = this.env;
+    if (requestPermission) {
+      if (!askAtStart || !(await this.ask(requestPermission))) this.askOnFirstTap(requestPermission);
+    }
     target.addEventListener('deviceorientation', this.onOrientation);
     target.addEventListener('devicemotion', this.onMotion);
-    if (requestPermission && gestureTarget) {
-      const ask = () => {
-        gestureTarget.removeEventListener('click', ask);
-        requestPermission().then(
-          (state) => debugLog('motion permission ', state),
-          (e: unknown) => debugLog('motion permission failed ', e),
-        );
-      };
-      gestureTarget.addEventListener('click', ask);
-    }
+  }
+
+  /** Whether the request got an answer (a refusal for want of a tap gives none). */
+  private ask(requestPermission: () => Promise<string>): Promise<boolean> {
+    return requestPermission().then(
+      (state) => {
+        debugLog('motion permission ', state);
+        return true;
+      },
+      (e: unknown) => {
+        debugLog('motion permission failed ', e);
+        return false;
+      },
+    );
+  }
+
+  private askOnFirstTap(requestPermission: () => Promise<string>): void {
+    const gestureTarget = this.env?.gestureTarget;
+    if (!gestureTarget) return;
+    const ask = () => {
+      gestureTarget.removeEventListener('click', ask);
+      void this.ask(requestPermission);
+    };
+    gestureTarget.addEventListener('click', ask);
   }
 
   /** Stops listening (tests and teardown). */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { isNative } from '../platform';
 import type { PushChannel } from './types';
 import { WebPushChannel } from './web';
@@ -8,7 +9,8 @@ export type { PushChannel, PushCallHandlerFn, PushNativeMethod } from './types';
 let channel: PushChannel | null = null;
 
 export function pushChannel(): PushChannel {
-  channel ??= isNative() ? new NativePushChannel() : new WebPushChannel();
+  // A phone build without the vendor SDK's plugin gets no push token, as the browser does.
+  channel ??= isNative() && Capacitor.isPluginAvailable('UPush') ? new NativePushChannel() : new WebPushChannel();
   return channel;
 }
 

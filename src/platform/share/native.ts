@@ -1,7 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
-import { BASE64_IMAGE_PREFIX, CANCELLED_MSG, SYSTEM_SHARE_PLATFORM, type ShareChannel, type ShareReply } from './types';
+import {
+  BASE64_IMAGE_PREFIX,
+  CANCELLED_MSG,
+  NOTICE_KEY,
+  SYSTEM_SHARE_PLATFORM,
+  type ShareChannel,
+  type ShareReply,
+} from './types';
 
 interface USharePlugin {
   invoke(options: { method: string; args: Record<string, unknown> }): Promise<{ value: unknown }>;
@@ -16,8 +23,24 @@ export interface NativeShareDeps {
   share: Pick<SharePlugin, 'share'>;
 }
 
+export const NO_SOCIAL_SDK = '此版本未接入微信、QQ，只支持系统分享';
+
+/**
+ * Stands in for the social SDK in a build that ships none: its configuration is accepted and
+ * ignored, its log-ins are refused, and its shares answer with a notice.
+ */
+export async function withoutSocialSdk(method: string): Promise<unknown> {
+  if (method === 'uplatform.config') return null;
+  if (method.startsWith('uauth.')) throw new Error(NO_SOCIAL_SDK);
+  if (method.startsWith('ushare.')) return { state: 0, msg: NO_SOCIAL_SDK, [NOTICE_KEY]: NO_SOCIAL_SDK } satisfies ShareReply;
+  throw new Error(`unknown share method ${method}`);
+}
+
 const defaultDeps: NativeShareDeps = {
-  sdk: { invoke: async (method, args) => (await UShare.invoke({ method, args })).value },
+  sdk: {
+    invoke: async (method, args) =>
+      Capacitor.isPluginAvailable('UShare') ? (await UShare.invoke({ method, args })).value : withoutSocialSdk(method),
+  },
   files: Filesystem,
   share: Share,
 };

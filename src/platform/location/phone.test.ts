@@ -1,0 +1,122 @@
+import gcoord from 'gcoord';
+import type { Position } from '@capacitor/geolocation';
+import { describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../../base/config';
+import { SearchErrorCode } from './types';
+import { nativeFetch, pluginGeolocation } from './phone';
+import { WebLocationPlugin, WebMapSearch } from './web';
+
+/** The geolocation plugin: watches resolve their ids when the test says so. */
+function fakePlugin() {
+  const watches: { options: unknown; callback: (p: Position | null, err?: unknown) => void; name(id: string): void }[] = [];
+  const cleared: string[] = [];
+  return {
+    watches,
+    cleared,
+    watchPosition(options: unknown, callback: (p: Position | null, err?: unknown) => void) {
+      return new Promise<string>((resolve) => watches.push({ options, callback, name: resolve }));
+    },
+    async clearWatch({ id }: { id: string }) {
+      cleared.push(id);
+    },
+  };
+}
+
+function position(latitude: number, longitude: number, altitude: number | null): Position {
+  return { timestamp: 5, coords: { latitude, longitude, altitude, accuracy: 5, altitudeAccuracy: null, speed: null, heading: null } } as Position;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('phone location plugin', () => {
+  it('sends the plugin fixes in BD09 at the scan interval and clears the watch on stop, even before it is named', async () => {
+    const geo = fakePlugin();
+    const plugin = new WebLocationPlugin(pluginGeolocation(geo));
+    const events: Record<string, unknown>[] = [];
+    plugin.onLocationChanged((e) => events.push(e as Record<string, unknown>));
+    plugin.prepareLocation({ openGps: true, scanspan: 1000 } as never);
+    plugin.startLocation();
+    expect(geo.watches[0].options).toEqual({ enableHighAccuracy: true, maximumAge: 1000, interval: 1000 });
+    geo.watches[0].callback(position(22.5375, 113.923, null));
+    const [lng, lat] = gcoord.transform([113.923, 22.5375], gcoord.WGS84, gcoord.BD09);
+    expect(events).toEqual([{ latitude: lat, longitude: lng, altitude: 0, coordType: 'bd09ll', time: 5 }]);
+
+    plugin.stopLocation();
+    geo.watches[0].callback(position(1, 2, 3));
+    expect(events).toHaveLength(1);
+    expect(geo.cleared).toEqual([]);
+    geo.watches[0].name('watch-1');
+    await tick();
+    expect(geo.cleared).toEqual(['watch-1']);
+  });
+
+  it('passes an error of the plugin on as a failed fix and keeps sending later ones', () => {
+    const geo = fakePlugin();
+    const errors: number[] = [];
+    const successes: unknown[] = [];
+    pluginGeolocation(geo).watchPosition((p) => successes.push(p), (e) => errors.push(e.code), {});
+    geo.watches[0].callback(null, { code: 'OS-PLUG-GLOC-0002', message: 'denied' });
+    geo.watches[0].callback(position(1, 2, 3));
+    expect([errors, successes.length]).toEqual([[0], 1]);
+  });
+});
+
+describe('map service over native HTTP', () => {
+  const body = {
+    status: 0,
+    result: { location: { lng: 113.93, lat: 22.54 }, addressComponent: { city: '深圳市' }, pois: [] },
+  };
+
+  it.each([
+    ['a JSON object', body],
+    ['JSON sent as text', JSON.stringify(body)],
+  ])('reads a reverse-geocode reply given as %s', async (_label, data) => {
+    const asked: string[] = [];
+    const search = new WebMapSearch({
+      baseUrl: 'https://maps.test/',
+      key: () => 'k',
+      fetch: nativeFetch(async ({ url }) => {
+        asked.push(url);
+        return { status: 200, data };
+      }),
+    });
+    const answer = new Promise<[unknown, number]>((resolve) =>
+      search.reverseGeocode({ point: { latitude: 22.54, longitude: 113.93 }, latestAdmin: true, pageNum: 1, pageSize: 10 }, (r, c) =>
+        resolve([r, c]),
+      ),
+    );
+    const [result, code] = await answer;
+    expect(code).toBe(SearchErrorCode.noError);
+    expect(result).toMatchObject({ address: { city: '深圳市' } });
+    expect(new URL(asked[0]).searchParams.get('ak')).toBe('k');
+  });
+
+  it('a silent server ends the search as a network failure at the bound; the native stack gets the same bound', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: unknown[] = [];
+      const search = new WebMapSearch({
+        baseUrl: 'https://maps.test/',
+        key: () => 'k',
+        fetch: nativeFetch((options) => {
+          asked.push(options);
+          return new Promise(() => {});
+        }),
+      });
+      const codes: number[] = [];
+      await search.suggest({ keyword: '科技', city: '', point: { latitude: NaN, longitude: NaN }, cityLimit: false }, (_r, c) => codes.push(c));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(codes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(codes).toEqual([SearchErrorCode.network]);
+      expect(asked[0]).toMatchObject({ connectTimeout: REQUEST_TIMEOUT_MS, readTimeout: REQUEST_TIMEOUT_MS });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives a failed status as a network failure', async () => {
+    const res = await nativeFetch(async () => ({ status: 502, data: '' }))('https://maps.test/x', new AbortController().signal);
+    expect([res.ok, res.status]).toEqual([false, 502]);
+  });
+});
