@@ -3,7 +3,7 @@ import { useReadCameraState, useWatchCameraState } from './cameraStates';
 import { push } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
-import { openTemplatePicker } from '../catalogue/TemplatePicker';
+import { openTemplatePicker } from '../catalogue/templatePickerEntry';
 import { logEvent } from '../services/analytics';
 import { detach } from '../base/logger';
 import { sharedScreenManager } from '../services/screen';

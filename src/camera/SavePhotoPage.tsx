@@ -5,7 +5,7 @@ import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/cata
 import { useRouteEntry } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
 import { WatermarkCatalogue } from '../catalogue/catalogue';
-import { openTemplatePicker } from '../catalogue/TemplatePicker';
+import { openTemplatePicker } from '../catalogue/templatePickerEntry';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
 import { debugLog, detach } from '../base/logger';

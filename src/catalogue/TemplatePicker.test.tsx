@@ -8,7 +8,7 @@ import { MemoryStore } from '../platform/preferences/fake';
 import { AppGlobals } from '../services/appGlobals';
 import { resetPrefs } from '../services/prefs';
 import { initCatalogue, resetCatalogue, WatermarkCatalogue } from './catalogue';
-import { openTemplatePicker } from './TemplatePicker';
+import { openTemplatePicker } from './templatePickerEntry';
 import { shippedCatalogue } from '../testing/markInfoFields';
 
 let analytics: FakeAnalyticsChannel;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { catalogueStates, useReadCatalogueState } from './catalogueStates';
-import { showModal, useRouteEntry } from '../ui/navigator';
+import { useReadCatalogueState } from './catalogueStates';
+import { useRouteEntry } from '../ui/navigator';
 import { logEvent } from '../services/analytics';
 import { MarkInfoState } from '../services/markInfo';
 import { markRecentlyUsed, WatermarkCatalogue } from './catalogue';
@@ -97,26 +97,4 @@ export function TemplatePickerSheet() {
       </div>
     </div>
   );
-}
-
-function setPickerOpen(watermark: WatermarkState, open: boolean): void {
-  if (watermark.pickerOpen !== open) watermark.togglePickerOpen();
-}
-
-let openSheet: Promise<void> | null = null;
-
-/**
- * Opens the template picker over the current page; resolves when it closes. `pickerOpen` is
- * set while it shows and cleared however it closes. A second call while it shows opens no
- * second sheet.
- */
-export function openTemplatePicker(): Promise<void> {
-  if (openSheet) return openSheet;
-  const watermark = catalogueStates().watermark;
-  setPickerOpen(watermark, true);
-  openSheet = showModal(() => <TemplatePickerSheet />, { kind: 'sheet', barrierColor: 'transparent' }).then(() => {
-    openSheet = null;
-    setPickerOpen(watermark, false);
-  });
-  return openSheet;
 }

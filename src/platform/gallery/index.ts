@@ -1,10 +1,31 @@
 import { isNative } from '../platform';
 import type { GallerySaver, ImagePicker, PhotoLibrary } from './types';
 import { webGallerySaver, webImagePicker } from './web';
-import { nativeGallerySaver, nativeImagePicker, nativePhotoLibrary } from './native';
 import { savedPicturesLibrary } from './savedPictures';
 
 export * from './types';
+
+// The phone's adapters load with their plugin at first use: the web build never needs them.
+const native = () => import('./native');
+
+const nativeGallerySaver: GallerySaver = {
+  saveImage: async (bytes, name) => (await native()).nativeGallerySaver.saveImage(bytes, name),
+  saveFile: async (file, name) => (await native()).nativeGallerySaver.saveFile(file, name),
+};
+
+function nativePhotoLibrary(): PhotoLibrary {
+  const library = native().then((m) => m.nativePhotoLibrary());
+  return {
+    requestAccess: async () => (await library).requestAccess(),
+    pictureAlbums: async () => (await library).pictureAlbums(),
+    albumAssets: async (album) => (await library).albumAssets(album),
+    assetFile: async (asset) => (await library).assetFile(asset),
+  };
+}
+
+const nativeImagePicker: ImagePicker = {
+  pickImage: async (options) => (await native()).nativeImagePicker.pickImage(options),
+};
 
 let saver: GallerySaver | null = null;
 let library: PhotoLibrary | null = null;

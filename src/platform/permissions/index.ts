@@ -1,9 +1,15 @@
 import { isNative } from '../platform';
 import type { PermissionService } from './types';
 import { webPermissions } from './web';
-import { nativePermissions } from './native';
 
 export * from './types';
+
+// The phone's adapter loads with its plugins at first use: the web build never needs it.
+const native = () => import('./native');
+const nativePermissions: PermissionService = {
+  status: async (kind) => (await native()).nativePermissions.status(kind),
+  request: async (kinds) => (await native()).nativePermissions.request(kinds),
+};
 
 let service: PermissionService | null = null;
 
