@@ -50,9 +50,11 @@ test('on a fresh load, the mine page opened by its button shows once its code ar
 test('on a fresh load, a page pushed by its route right away opens once its code arrives', async ({ page }) => {
   const code = await holdCode(page, /\/assets\/FeedbackPage-[\w-]+\.js$/);
   await openApp(page);
+  const before = await page.evaluate(() => (window as unknown as Win).__app.stackSize());
   await page.evaluate(() => (window as unknown as Win).__app.push('/feedback'));
   await expect.poll(code.asked).toBeGreaterThan(0);
-  expect(await page.evaluate(() => (window as unknown as Win).__app.stackSize())).toBe(2);
+  // The entry is on the stack at once; only its drawing waits for the code.
+  expect(await page.evaluate(() => (window as unknown as Win).__app.stackSize())).toBe(before + 1);
   await expect(page.getByTestId('feedback-page')).toHaveCount(0);
 
   code.release();
@@ -61,18 +63,18 @@ test('on a fresh load, a page pushed by its route right away opens once its code
   await expect(form.getByLabel('反馈内容')).toHaveValue('水印时间不对');
   await page.goBack();
   await expect(form).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as Win).__app.stackSize())).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as Win).__app.stackSize())).toBe(before);
 });
 
 test('once the preview plays, the pages are loaded at idle and a later open draws the page in the same frame', async ({ page }) => {
-  const asked: string[] = [];
+  const asked = new Set<string>();
   page.on('request', (r) => {
-    if (/\/assets\/(SavePhotoPage|MinePage|CameraSettingsPage|TimePlaceEditor)-/.test(r.url())) asked.push(r.url());
+    if (/\/assets\/(SavePhotoPage|MinePage|CameraSettingsPage|TimePlaceEditor)-[\w-]+\.js$/.test(r.url())) asked.add(r.url());
   });
   await openApp(page);
   await page.getByRole('button', { name: '已经了解同意' }).click();
   await expect(page.getByTestId('camera-video')).toBeVisible();
-  await expect.poll(() => asked.length, { timeout: 10_000 }).toBe(4);
+  await expect.poll(() => asked.size, { timeout: 10_000 }).toBe(4);
   await page.waitForLoadState('networkidle');
   // Pushed and checked within one task: the page is there before any frame is painted.
   const shown = await page.evaluate(() => {
