@@ -25,11 +25,17 @@ function prefetchAfterFirstFrame(): () => void {
     loadPagesWhenIdle();
   };
   const timer = setTimeout(start, PREFETCH_FALLBACK_MS);
-  // "playing" does not bubble: listen in the capture phase for any video of the page.
-  document.addEventListener('playing', start, true);
+  // "playing" does not bubble: listen in the capture phase for any video of the page, and
+  // wait for its first frame on screen before any loading starts.
+  const onPlaying = (e: Event) => {
+    const video = e.target;
+    if (video instanceof HTMLVideoElement && typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(start);
+    else start();
+  };
+  document.addEventListener('playing', onPlaying, true);
   const stop = () => {
     clearTimeout(timer);
-    document.removeEventListener('playing', start, true);
+    document.removeEventListener('playing', onPlaying, true);
   };
   return stop;
 }
