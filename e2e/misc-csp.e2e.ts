@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { offline, setPref } from './helpers';
+import { offline, pixelAt, readPng, setPref } from './helpers';
 
 // The page's content security policy: the whole road from the consent dialog to the composed PNG
 // runs under it, and the browser reports no violation on the way.
@@ -52,7 +52,7 @@ test('the page carries the policy with the servers of the build settings', async
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self';");
   expect(policy).toContain("object-src 'none'");
-  expect(policy).toContain("connect-src 'self' data: blob: https://api.orvane.example.com https://feedback.orvane.example.com https://api.map.baidu.com https:;");
+  expect(policy).toContain("connect-src 'self' data: blob: https://api.orvane.example.com https://feedback.orvane.example.com https://api.map.baidu.com https://www.orvane.example.com;");
   // An inline script is refused.
   const ran = await page.evaluate(() => {
     const s = document.createElement('script');
@@ -94,8 +94,24 @@ test('a photo with an uploaded logo from the picture server is composed under th
   await page.waitForSelector('html[data-app-started="true"]');
   await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]')?.currentTime ?? 0) > 0.1);
   await page.getByRole('button', { name: '拍照' }).click();
-  await expect(page.getByTestId('logo-layer').locator(`img[src="${LOGO}"]`)).toBeVisible();
+  const logo = page.getByTestId('logo-layer').locator(`img[src="${LOGO}"]`);
+  await expect(logo).toBeVisible();
+  const area = page.getByTestId('composition-area');
   const [file] = await Promise.all([page.waitForEvent('download'), page.getByText('下载', { exact: true }).click()]);
-  expect((await readFile((await file.path())!)).subarray(1, 4).toString('latin1')).toBe('PNG');
+  const png = await readFile((await file.path())!);
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  // The logo is in the photo as it is on the screen: a point inside its picture has the screen's colour.
+  const a = (await area.boundingBox())!;
+  const l = (await logo.boundingBox())!;
+  const shot = await readPng(page, await area.screenshot());
+  const photo = await readPng(page, png);
+  const k = photo.width / shot.width;
+  for (const [fx, fy] of [[0.2, 0.2], [0.5, 0.5]]) {
+    const x = l.x - a.x + l.width * fx;
+    const y = l.y - a.y + l.height * fy;
+    const onScreen = pixelAt(shot, Math.round(x), Math.round(y));
+    const inPhoto = pixelAt(photo, Math.round(x * k), Math.round(y * k));
+    expect(Math.max(...inPhoto.map((v, i) => Math.abs(v - onScreen[i])))).toBeLessThan(24);
+  }
   expect(await violations()).toEqual([]);
 });

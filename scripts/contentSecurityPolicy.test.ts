@@ -10,7 +10,7 @@ describe('content security policy', () => {
   it('allows the default servers when the build names none', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'connect-src')).toBe(
-      "connect-src 'self' data: blob: https://api.orvane.example.com https://feedback.orvane.example.com https://api.map.baidu.com https:",
+      "connect-src 'self' data: blob: https://api.orvane.example.com https://feedback.orvane.example.com https://api.map.baidu.com https://www.orvane.example.com",
     );
     expect(directive(policy, 'script-src')).toBe("script-src 'self'");
     expect(policy).not.toContain('unsafe-eval');
@@ -23,9 +23,10 @@ describe('content security policy', () => {
       VITE_API_BASE_URL: 'http://10.0.0.2:8080/api/',
       VITE_FEEDBACK_BASE_URL: 'https://fb.example.net/root',
       VITE_MAP_SERVICE_URL: '',
+      VITE_WEB_PAGE_BASE_URL: 'https://fb.example.net/pages/',
     });
     expect(directive(policy, 'connect-src')).toBe(
-      "connect-src 'self' data: blob: http://10.0.0.2:8080 https://fb.example.net https://api.map.baidu.com https:",
+      "connect-src 'self' data: blob: http://10.0.0.2:8080 https://fb.example.net https://api.map.baidu.com",
     );
   });
 

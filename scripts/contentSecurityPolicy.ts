@@ -6,6 +6,7 @@ import {
   DEFAULT_API_BASE_URL,
   DEFAULT_FEEDBACK_BASE_URL,
   DEFAULT_MAP_SERVICE_URL,
+  DEFAULT_WEB_PAGE_BASE_URL,
 } from '../src/base/configDefaults.js';
 
 type Env = Record<string, string | undefined>;
@@ -20,18 +21,19 @@ export interface PolicyOptions {
   dev?: { preambleCode: string };
 }
 
-/** The page's content security policy, allowing the API, feedback and map servers of the build settings. */
+/** The page's content security policy, allowing the API, feedback, map and web-page servers of the build settings. */
 export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): string {
   const servers = [
     serverOrigin(env.VITE_API_BASE_URL, DEFAULT_API_BASE_URL),
     serverOrigin(env.VITE_FEEDBACK_BASE_URL, DEFAULT_FEEDBACK_BASE_URL),
     serverOrigin(env.VITE_MAP_SERVICE_URL, DEFAULT_MAP_SERVICE_URL),
+    // the in-app web page reads the title of its pages
+    serverOrigin(env.VITE_WEB_PAGE_BASE_URL, DEFAULT_WEB_PAGE_BASE_URL),
   ];
   const script = ["'self'"];
-  // The photo export reads every picture it embeds with fetch: uploaded logos and brand pictures
-  // come from whatever https server the upload names, so https stays open to reading as it is to
-  // showing (img-src). The servers are named too, so a plain-http server of a test build still counts.
-  const connect = ["'self'", 'data:', 'blob:', ...new Set(servers), 'https:'];
+  // Pictures of other servers are shown (img-src https:) but never fetched: the photo export reads
+  // them through an image element.
+  const connect = ["'self'", 'data:', 'blob:', ...new Set(servers)];
   if (options.dev) {
     const hash = createHash('sha256').update(options.dev.preambleCode).digest('base64');
     script.push(`'sha256-${hash}'`);

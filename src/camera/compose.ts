@@ -133,6 +133,39 @@ function dropDataAttributes(node: Node): void {
   for (const name of node.getAttributeNames()) if (name.startsWith('data-')) node.removeAttribute(name);
 }
 
+/** A transparent pixel: what a picture that cannot be read draws. */
+const EMPTY_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/**
+ * Pictures of other servers (uploaded logos, item pictures) are read through an image element,
+ * under the page's image rules, so the export needs no network reads of those servers. Pictures
+ * of the app itself, data and blob addresses take the library's own way.
+ */
+export async function readForeignPicture(url: string): Promise<string | false> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, document.baseURI);
+  } catch {
+    return false;
+  }
+  if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || parsed.origin === location.origin) return false;
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  image.src = parsed.href;
+  try {
+    await image.decode();
+    if (!image.naturalWidth || !image.naturalHeight) return EMPTY_PICTURE;
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext('2d')?.drawImage(image, 0, 0);
+    return canvas.toDataURL('image/png');
+  } catch {
+    return EMPTY_PICTURE;
+  }
+}
+
 /** What a layer render depends on besides the DOM: the area, its size and the scale. */
 export type LayerRequest = Pick<ComposeRequest, 'area' | 'width' | 'height' | 'dpr' | 'skip'>;
 
@@ -324,6 +357,7 @@ export class LayerRenderer {
         timeout: 15_000,
         includeStyleProperties: [...COMPOSE_STYLE_PROPERTIES],
         onCloneEachNode: dropDataAttributes,
+        fetchFn: readForeignPicture,
       } satisfies Options);
     }
     if (needsSvgRedraw) return domToCanvas(this.context);
