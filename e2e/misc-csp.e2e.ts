@@ -50,7 +50,7 @@ test('the page carries the policy with the servers of the build settings', async
   await offline(page);
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("connect-src 'self' data: blob: https://api.orvane.example.com https://feedback.orvane.example.com https://api.map.baidu.com https:;");
   // An inline script is refused.

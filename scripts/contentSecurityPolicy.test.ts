@@ -12,8 +12,8 @@ describe('content security policy', () => {
     expect(directive(policy, 'connect-src')).toBe(
       "connect-src 'self' data: blob: https://api.orvane.example.com https://feedback.orvane.example.com https://api.map.baidu.com https:",
     );
-    expect(directive(policy, 'script-src')).toBe("script-src 'self'");
-    expect(policy).not.toContain('unsafe-eval');
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).not.toContain("'unsafe-eval'");
     expect(policy.split('; ').filter((d) => d.includes("'unsafe-inline'"))).toEqual(["style-src 'self' 'unsafe-inline'"]);
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
   });
@@ -33,7 +33,7 @@ describe('content security policy', () => {
     const preambleCode = 'import { injectIntoGlobalHook } from "/@react-refresh";';
     const policy = contentSecurityPolicy({}, { dev: { preambleCode } });
     const hash = createHash('sha256').update(preambleCode).digest('base64');
-    expect(directive(policy, 'script-src')).toBe(`script-src 'self' 'sha256-${hash}'`);
+    expect(directive(policy, 'script-src')).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
     expect(directive(policy, 'connect-src')).toMatch(/ ws: wss:$/);
   });
 
@@ -44,7 +44,7 @@ describe('content security policy', () => {
     const { handler } = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => string };
     const ctx = { filename: 'page.html' } as IndexHtmlTransformContext;
     const html = handler(`<meta http-equiv="Content-Security-Policy" content="${POLICY_PLACEHOLDER}" />`, ctx);
-    expect(html).toMatch(/^<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; [^"]+" \/>$/);
+    expect(html).toMatch(/^<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; [^"]+" \/>$/);
     expect(() => handler('<head></head>', ctx)).toThrow(/page\.html/);
   });
 });

@@ -27,7 +27,8 @@ export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): st
     serverOrigin(env.VITE_FEEDBACK_BASE_URL, DEFAULT_FEEDBACK_BASE_URL),
     serverOrigin(env.VITE_MAP_SERVICE_URL, DEFAULT_MAP_SERVICE_URL),
   ];
-  const script = ["'self'"];
+  // The photo's PNG encoder runs as WebAssembly (no eval of script text).
+  const script = ["'self'", "'wasm-unsafe-eval'"];
   // The photo export reads every picture it embeds with fetch: uploaded logos and brand pictures
   // come from whatever https server the upload names, so https stays open to reading as it is to
   // showing (img-src). The servers are named too, so a plain-http server of a test build still counts.
