@@ -241,9 +241,10 @@ export class LayerRenderer {
 
   /**
    * The composition of the area as it is now, as PNG: the one made ahead when it is still
-   * current. `offThread` encodes in a worker where there is one (for work ahead of a tap).
+   * current. It encodes in the worker where there is one (faster than the page's encoder, and
+   * the page stays free); `offThread` false keeps the encode on the page's thread.
    */
-  png(req: ComposeRequest, offThread = false): Promise<Blob> {
+  png(req: ComposeRequest, offThread = true): Promise<Blob> {
     const layers = this.currentLayers(req);
     const photo = photoKey(req);
     const same = (c: Composition | null): c is Composition =>
