@@ -60,10 +60,22 @@ describe('ApiClient', () => {
     ]);
   });
 
-  it('dismisses a showing overlay on a failed request and passes the error on', async () => {
+  it("a failed request ends the busy indicator of its own flow only, and passes the error on", async () => {
     sharedHttpClient().defaults.adapter = answer(null, 500);
-    overlay.showBusy('提交中');
+    await expect(getJson('/weatherApi/getWeather', {})).rejects.toThrow('status 500');
+
+    // Another flow's busy indicator, or a message, stays when a request without it fails.
+    const busy = overlay.showBusy('提交中');
     await expect(getJson('/x', {})).rejects.toThrow('status 500');
+    await expect(sharedHttpClient().get('/userInfo/getById')).rejects.toThrow('status 500');
+    expect(overlay.isBusy(busy)).toBe(true);
+    overlay.showText('保存成功');
+    await expect(sharedHttpClient().get('/userInfo/getById')).rejects.toThrow('status 500');
+    expect(overlay.current).toEqual({ kind: 'text', text: '保存成功' });
+
+    // The flow's own request ends it.
+    const own = overlay.showBusy('提交中');
+    await expect(sharedHttpClient().post('https://feedback.orvane.example.com/loginApi/feedback', {}, { busy: own })).rejects.toThrow('status 500');
     expect(overlay.isShowing()).toBe(false);
   });
 

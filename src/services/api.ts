@@ -2,7 +2,14 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, Crea
 import { config, REQUEST_TIMEOUT_MS } from '../base/config';
 import { loadLater } from '../ui/lazyPage';
 import { debugLog } from '../base/logger';
-import { overlay } from '../ui/overlay';
+import { overlay, type BusyToken } from '../ui/overlay';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The busy indicator of the flow that sends the request: its failure ends that one only. */
+    busy?: BusyToken;
+  }
+}
 
 /** Every API reply: {"returncode": "SUCCESS" on success, "data": payload, "errormsg": text}. */
 export interface ResponseEnvelope<T = unknown> {
@@ -43,7 +50,7 @@ function installInterceptor(c: AxiosInstance): void {
       return res;
     },
     (err: unknown) => {
-      if (overlay.isShowing()) overlay.dismiss();
+      overlay.endBusy((err as { config?: AxiosRequestConfig } | null)?.config?.busy);
       debugLog('拦截了错误');
       return Promise.reject(err);
     },
