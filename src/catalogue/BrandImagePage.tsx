@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { asset } from '../ui/assets';
 import { BackArrow } from '../ui/BackArrow';
 import { useRouteEntry } from '../ui/navigator';
+import { useOverlayScope } from '../ui/overlay';
 import { debugLog } from '../base/logger';
 import { isPictureUrl, pickCropUpload } from './imageUpload';
 import styles from './BrandImagePage.module.css';
@@ -12,9 +13,10 @@ export const BRAND_IMAGE_PLACEHOLDER = 'images/tupian-10.png';
 export function BrandImagePage({ initialUrl }: { initialUrl: string }) {
   const { close } = useRouteEntry();
   const [url, setUrl] = useState(initialUrl);
+  const messages = useOverlayScope();
 
   const pick = async () => {
-    const outcome = await pickCropUpload();
+    const outcome = await pickCropUpload(messages);
     if (outcome.status !== 'uploaded') return;
     setUrl(outcome.url);
     debugLog('data ', outcome.data);

@@ -5,6 +5,7 @@ import { useWatchCatalogueState } from './catalogueStates';
 import { BackArrow } from '../ui/BackArrow';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { useRouteEntry } from '../ui/navigator';
+import { useOverlayScope } from '../ui/overlay';
 import { showNativeToast } from '../platform/toast';
 import { detach } from '../base/logger';
 import { openPrefs, type Prefs } from '../services/prefs';
@@ -64,6 +65,7 @@ export function OfficialLogoPage() {
   const [uploadedUrl, setUploadedUrl] = useState('');
   const [hasUpload, setHasUpload] = useState(false);
   const [prefs, setPrefs] = useState<Prefs | null>(null);
+  const messages = useOverlayScope();
 
   useEffect(() => {
     let live = true;
@@ -98,7 +100,7 @@ export function OfficialLogoPage() {
   };
 
   const pickAndUpload = async () => {
-    const outcome = await pickCropUpload();
+    const outcome = await pickCropUpload(messages);
     if (outcome.status !== 'uploaded') return;
     setUploadedUrl(outcome.url);
     setHasUpload(true);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { overlay } from '../ui/overlay';
+import { OverlayScope, overlay } from '../ui/overlay';
 import { FakeImageCropper } from '../platform/cropper/fake';
 import { setImageCropper } from '../platform/cropper';
 import { FakeImagePicker } from '../platform/gallery/fake';
@@ -123,6 +123,43 @@ describe('pickCropUpload', () => {
     expect((await first).status).toBe('uploaded');
     expect(picker.asked).toHaveLength(1);
   });
+
+  it.each([
+    ['succeeds', ok, 'uploaded'],
+    ['is refused', { returncode: 'FAIL' }, 'failed'],
+  ])('a page that leaves while its upload runs ends "上传中"; when the upload %s, nothing more shows', async (_name, reply, status) => {
+    let release: (v: unknown) => void = () => {};
+    sharedHttpClient().defaults.adapter = async (config) => {
+      await new Promise((r) => (release = r));
+      return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    const page = new OverlayScope();
+    const flow = pickCropUpload(page);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(overlay.current).toEqual({ kind: 'busy', text: '上传中' });
+    page.close();
+    expect(overlay.current).toBeNull();
+    release(null);
+    // The outcome still reaches the caller (an uploaded logo is still stored).
+    expect((await flow).status).toBe(status);
+    expect(messages).toEqual(['busy:上传中', 'dismissed']);
+  });
+
+  it('a failing request of another flow leaves "上传中" up', async () => {
+    let release: (v: unknown) => void = () => {};
+    sharedHttpClient().defaults.adapter = async (config) => {
+      if (config.url !== '/common/uploadImages') throw Object.assign(new Error('Network Error'), { config, isAxiosError: true });
+      await new Promise((r) => (release = r));
+      return { data: ok, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    await expect(ApiClient.getJson('/weatherApi/getWeather', {})).rejects.toThrow('Network Error');
+    const flow = pickCropUpload();
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(sharedHttpClient().get('/userInfo/getById')).rejects.toThrow('Network Error');
+    expect(overlay.current).toEqual({ kind: 'busy', text: '上传中' });
+    release(null);
+    expect((await flow).status).toBe('uploaded');
+  });
 });
 
 describe('reply and URL checks', () => {
@@ -135,7 +172,10 @@ describe('reply and URL checks', () => {
     [{ returncode: 'SUCCESS', data: [{ url: 'javascript:alert(1)' }] }, null],
     [{ returncode: 'SUCCESS', data: [{ url: 'data:image/png;base64,AAAA' }] }, null],
     [{ returncode: 'SUCCESS', data: [{ url: '/upload/a.png' }] }, null],
-    [{ returncode: 'SUCCESS', data: [{ url: 'HTTP://X/1.PNG' }] }, 'HTTP://X/1.PNG'],
+    [{ returncode: 'SUCCESS', data: [{ url: 'HTTPS://X/1.PNG' }] }, 'HTTPS://X/1.PNG'],
+    // Pictures load only over https: a plain http address would upload fine and then never show.
+    [{ returncode: 'SUCCESS', data: [{ url: 'http://img.example.test/u/1.png' }] }, null],
+    [{ returncode: 'SUCCESS', data: [{ url: 'HTTP://X/1.PNG' }] }, null],
     [null, null],
   ])('uploadedUrl(%j) = %j', (reply, url) => {
     expect(uploadedUrl(reply as never)).toBe(url);

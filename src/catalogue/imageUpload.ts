@@ -1,6 +1,6 @@
 // The picture upload shared by the logo page and the brand image page: pick from the
 // gallery, crop, post to the server, and tell the user how it went.
-import { overlay } from '../ui/overlay';
+import { overlay, type BusyToken, type OverlayMessages } from '../ui/overlay';
 import { imageCropper, type CropOptions } from '../platform/cropper';
 import { imagePicker } from '../platform/gallery';
 import { sharedHttpClient, type ResponseEnvelope } from '../services/api';
@@ -37,46 +37,55 @@ export type UploadOutcome =
 
 let running = false;
 
-/** The picture URL of a reply, or null when the reply carries none or one that is not http(s). */
+/** The picture URL of a reply, or null when the reply carries none or one that is not https (pictures load only over https). */
 export function uploadedUrl(reply: ResponseEnvelope | null | undefined): string | null {
   if (!reply || reply.returncode !== 'SUCCESS' || !Array.isArray(reply.data)) return null;
   const first: unknown = reply.data[0];
   if (typeof first !== 'object' || first === null) return null;
   const url = (first as { url?: unknown }).url;
-  return typeof url === 'string' && isPictureUrl(url) ? url : null;
+  return typeof url === 'string' && isHttpsUrl(url) ? url : null;
 }
 
-/** Posts one picture as the multipart field "file". */
-export async function uploadPicture(picture: Blob): Promise<ResponseEnvelope> {
+function isHttpsUrl(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Posts one picture as the multipart field "file"; `busy` is the indicator of the flow that sends it. */
+export async function uploadPicture(picture: Blob, busy?: BusyToken): Promise<ResponseEnvelope> {
   const form = new FormData();
   const file = picture instanceof File ? picture : new File([picture], `upload_${Date.now()}.jpg`, { type: picture.type || 'image/jpeg' });
   form.append('file', file);
-  const res = await sharedHttpClient().post<ResponseEnvelope>(UPLOAD_PATH, form);
+  const res = await sharedHttpClient().post<ResponseEnvelope>(UPLOAD_PATH, form, { busy });
   return res.data;
 }
 
 /**
  * Pick, crop and upload. The busy text shows only while the request runs and is gone at
  * every end; the outcome's message is shown here ("上传成功" after the busy text went).
+ * `messages` is the calling page's share of the overlay: when the page has gone, nothing more shows.
  */
-export async function pickCropUpload(): Promise<UploadOutcome> {
+export async function pickCropUpload(messages: OverlayMessages = overlay): Promise<UploadOutcome> {
   if (running) return { status: 'busy' };
   running = true;
   try {
-    return await runFlow();
+    return await runFlow(messages);
   } finally {
     running = false;
   }
 }
 
-async function runFlow(): Promise<UploadOutcome> {
+async function runFlow(messages: OverlayMessages): Promise<UploadOutcome> {
   let picked: Blob | null;
   try {
     picked = await imagePicker().pickImage({ ...PICK_LIMIT });
   } catch (e) {
     // A file that is no picture (it cannot be decoded) or a picker that failed: no picture to crop.
     debugLog('pick failed ', e);
-    overlay.showText(UploadTexts.noPicture);
+    messages.showText(UploadTexts.noPicture);
     return { status: 'noPicture' };
   }
   if (!picked) return { status: 'cancelled' };
@@ -89,26 +98,26 @@ async function runFlow(): Promise<UploadOutcome> {
     cropped = null;
   }
   if (!cropped) {
-    overlay.showText(UploadTexts.noPicture);
+    messages.showText(UploadTexts.noPicture);
     return { status: 'noPicture' };
   }
 
-  overlay.showBusy(UploadTexts.busy);
+  const busy = messages.showBusy(UploadTexts.busy);
   let reply: ResponseEnvelope;
   try {
-    reply = await uploadPicture(cropped);
+    reply = await uploadPicture(cropped, busy);
   } catch (e) {
     debugLog('upload failed ', e);
-    overlay.showText(UploadTexts.failure);
+    messages.showText(UploadTexts.failure);
     return { status: 'failed', reason: 'request' };
   }
   const url = uploadedUrl(reply);
   if (url === null) {
-    overlay.showText(UploadTexts.failure);
+    messages.showText(UploadTexts.failure);
     return { status: 'failed', reason: reply?.returncode ?? 'no reply' };
   }
-  overlay.dismiss();
-  overlay.showText(UploadTexts.success);
+  messages.endBusy(busy);
+  messages.showText(UploadTexts.success);
   return { status: 'uploaded', url, data: reply.data as unknown[] };
 }
 
