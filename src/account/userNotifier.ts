@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../base/ChangeNotifier';
 import { AppGlobals, persistUser } from '../services/appGlobals';
 import { sharedHttpClient } from '../services/api';
-import { idText, userRecordFromReply, type UserRecord } from '../services/userRecord';
+import { idText, isUserId, userRecordFromReply, type UserRecord } from '../services/userRecord';
 
 /**
  * Fetches the signed-in user again and stores it. Only a "SUCCESS" reply with a user that
@@ -11,6 +11,7 @@ import { idText, userRecordFromReply, type UserRecord } from '../services/userRe
 export async function refreshUser(): Promise<void> {
   const user = AppGlobals.currentUser;
   if (!user) return;
+  if (!isUserId(user.id)) throw new TypeError('stored user has no usable id');
   const res = await sharedHttpClient().get('/userInfo/getById', { params: { id: user.id } });
   const record = userRecordFromReply(res.data);
   const now = AppGlobals.currentUser;

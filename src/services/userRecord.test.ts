@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarUrl, displayText, loginTypeLabel, userRecordFromJson, userRecordToJson } from './userRecord';
+import { avatarUrl, displayText, idText, loginTypeLabel, userRecordFromJson, userRecordFromReply, userRecordToJson } from './userRecord';
 
 describe('user record', () => {
   it('reads absent keys as none and writes all six keys in order, none included', () => {
@@ -57,5 +57,23 @@ describe('user record', () => {
     [{ a: 1 }, ''],
   ])('shows %j as %j', (value, text) => {
     expect(displayText(value)).toBe(text);
+  });
+
+  it.each([
+    [7, true, '7'],
+    [0, true, '0'],
+    ['u-1', true, 'u-1'],
+    ['', false, ''],
+    [null, false, ''],
+    [{ v: 7 }, false, ''],
+    [[7], false, ''],
+    [true, false, ''],
+    [Number.NaN, false, ''],
+    [Number.POSITIVE_INFINITY, false, ''],
+  ])('a SUCCESS reply with the id %j is taken: %j; the id is sent as %j', (id, taken, text) => {
+    const reply = { returncode: 'SUCCESS', data: { id, nickName: 'a' } };
+    if (taken) expect(userRecordFromReply(reply).id).toBe(id);
+    else expect(() => userRecordFromReply(reply)).toThrow(TypeError);
+    expect(idText(id)).toBe(text);
   });
 });

@@ -45,7 +45,7 @@ export function userRecordFromReply(body: unknown): UserRecord {
   const data = body.data;
   if (!isJsonMap(data)) throw new TypeError('user reply has no data map');
   const record = userRecordFromJson(data);
-  if (idText(record.id) === '') throw new TypeError('user reply has no id');
+  if (!isUserId(record.id)) throw new TypeError('user reply has no usable id');
   return record;
 }
 
@@ -64,10 +64,14 @@ export function isJsonMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Ids are sent as text: a number or text id as its text, none as "". */
+/** A user id the app can send: a non-empty text or a finite number. */
+export function isUserId(id: unknown): id is string | number {
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/** Ids are sent as text: a text or number id as its text; anything else (none, a map, a flag) as "". */
 export function idText(id: unknown): string {
-  if (id === null || id === undefined) return '';
-  return typeof id === 'string' ? id : String(id);
+  return isUserId(id) ? String(id) : '';
 }
 
 /** A record value shown as text: texts as they are, numbers and booleans as their text, anything else as "". */
