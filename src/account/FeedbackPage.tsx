@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { BackArrow } from '../ui/BackArrow';
 import { useRouteEntry } from '../ui/navigator';
+import { useOverlayScope } from '../ui/overlay';
 import { limitFeedback, submitFeedback } from './feedback';
 import { REFRESH } from './SettingsPage';
 import styles from './FeedbackPage.module.css';
@@ -10,10 +11,25 @@ export function FeedbackPage() {
   const { close } = useRouteEntry();
   const [feedback, setFeedback] = useState('');
   const [contact, setContact] = useState('');
+  const messages = useOverlayScope();
+  const field = useRef<HTMLTextAreaElement>(null);
+  // A new object for every edit that was cut, so the caret is placed even when the text stays.
+  const [caret, setCaret] = useState<{ at: number } | null>(null);
   const closeWithRefresh = () => close(REFRESH);
 
+  useLayoutEffect(() => {
+    if (caret) field.current?.setSelectionRange(caret.at, caret.at);
+  }, [caret]);
+
+  const edit = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    const typed = e.target.value;
+    const limited = limitFeedback(typed, feedback, e.target.selectionEnd ?? undefined);
+    setFeedback(limited.text);
+    if (limited.text !== typed) setCaret({ at: limited.caret });
+  };
+
   const submit = async () => {
-    if (await submitFeedback(feedback, contact)) close();
+    if (await submitFeedback(feedback, contact, messages)) close();
   };
 
   return (
@@ -30,8 +46,9 @@ export function FeedbackPage() {
             aria-label="反馈内容"
             placeholder="输入您需要反馈的内容～"
             rows={1}
+            ref={field}
             value={feedback}
-            onChange={(e) => setFeedback(limitFeedback(e.target.value, feedback))}
+            onChange={edit}
           />
         </div>
         <div className={styles.label}>联系方式：</div>

@@ -8,7 +8,9 @@ import { PermissionKind, setPermissionService } from '../platform/permissions';
 import { FakeGallerySaver } from '../platform/gallery/fake';
 import { setGalleryAdapters } from '../platform/gallery';
 import { fakeServer, settle, startGlobals, type FakeServer } from '../testing/accountKit';
-import { GroupQrSaver } from './joinGroup';
+import { GroupQrSaver, pictureReady } from './joinGroup';
+import { limitFeedback } from './feedback';
+import { getJson, sharedHttpClient } from '../services/api';
 
 const user = JSON.stringify({ id: 42, openId: 'o', nickName: '小李', headPic: null, userStatus: null, loginType: 2 });
 
@@ -134,6 +136,48 @@ describe('feedback page', () => {
     expect(closed).toBe(true);
   });
 
+  it("a background request that fails while sending leaves \"提交中\" up, so a second tap still sends nothing", async () => {
+    let answer!: () => void;
+    server.on('/loginApi/feedback', () => new Promise((r) => (answer = () => r({ body: { returncode: 'SUCCESS' } }))));
+    server.on('/userInfo/getById', { error: 'Network Error' });
+    await openFeedback({ user });
+    await expect(getJson('/weatherApi/getWeather', {})).rejects.toThrow();
+    type('内容', '');
+    await submit();
+    await act(async () => {
+      await expect(sharedHttpClient().get('/userInfo/getById', { params: { id: 42 } })).rejects.toThrow('Network Error');
+    });
+    expect(overlay.current).toEqual({ kind: 'busy', text: '提交中' });
+    await submit();
+    expect(server.sent.filter((r) => r.url.endsWith('/loginApi/feedback'))).toHaveLength(1);
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(overlay.current).toEqual({ kind: 'success', text: '提交成功' });
+    expect(closed).toBe(true);
+  });
+
+  it('leaving the page while sending ends "提交中"; the late reply shows nothing over the page below', async () => {
+    let answer!: () => void;
+    server.on('/loginApi/feedback', () => new Promise((r) => (answer = () => r({ body: { returncode: 'FAIL' } }))));
+    await openFeedback();
+    type('内容', '');
+    await submit();
+    expect(overlay.current).toEqual({ kind: 'busy', text: '提交中' });
+    await act(async () => {
+      rootNavigator.back();
+      await settle();
+    });
+    expect(closed).toBe(true);
+    expect(overlay.current).toBeNull();
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(overlay.current).toBeNull();
+  });
+
   it('the feedback takes at most 500 characters; the contact any length', async () => {
     await openFeedback();
     type('字'.repeat(501), '1'.repeat(800));
@@ -153,6 +197,15 @@ describe('feedback page', () => {
     expect(feedbackField().value).toBe(kept);
   });
 
+  it('a paste past 500 characters is cut, keeping what was typed, and the caret goes after what was taken', async () => {
+    await openFeedback();
+    const typed = `${'前'.repeat(100)}${'后'.repeat(390)}`;
+    fireEvent.change(feedbackField(), { target: { value: typed } });
+    fireEvent.change(feedbackField(), { target: { value: `${'前'.repeat(100)}${'贴'.repeat(20)}${'后'.repeat(390)}`, selectionEnd: 120 } });
+    expect(feedbackField().value).toBe(`${'前'.repeat(100)}${'贴'.repeat(10)}${'后'.repeat(390)}`);
+    expect(feedbackField().selectionEnd).toBe(110);
+  });
+
   it('the back icon closes with "刷新"', async () => {
     await openFeedback();
     fireEvent.click(screen.getByLabelText('返回'));
@@ -161,13 +214,41 @@ describe('feedback page', () => {
   });
 });
 
+describe('feedback limit of an edit', () => {
+  const full = 'a'.repeat(500);
+  it.each([
+    ['a paste at the end takes what fits', 'a'.repeat(495), `${'a'.repeat(495)}XXXXXXXXXX`, 505, `${'a'.repeat(495)}XXXXX`, 500],
+    ['a paste at the start keeps the typed end', 'b'.repeat(495), `XXXXXXXXXX${'b'.repeat(495)}`, 10, `XXXXX${'b'.repeat(495)}`, 5],
+    ['a paste over a selection takes the room it freed', full, `${'a'.repeat(200)}${'X'.repeat(30)}${'a'.repeat(290)}`, 230, `${'a'.repeat(200)}${'X'.repeat(10)}${'a'.repeat(290)}`, 210],
+    ['a full text takes nothing', full, `${'a'.repeat(100)}XY${'a'.repeat(400)}`, 102, full, 100],
+    ['an emoji paste is cut between emoji', `${'字'.repeat(498)}`, `${'字'.repeat(249)}😀😀😀${'字'.repeat(249)}`, 255, `${'字'.repeat(249)}😀😀${'字'.repeat(249)}`, 253],
+    // "ab" pasted before "ab" reads as pasted after it too; the caret tells which, and so what is cut.
+    ['repeated letters: the caret marks the paste', `ab${'c'.repeat(497)}`, `abab${'c'.repeat(497)}`, 2, `aab${'c'.repeat(497)}`, 1],
+  ])('%s', (_, previous, next, caret, text, at) => {
+    expect(limitFeedback(next, previous, caret)).toEqual({ text, caret: at });
+  });
+
+  it('an edit within the limit is taken as it is', () => {
+    expect(limitFeedback('abc', 'ab', 3)).toEqual({ text: 'abc', caret: 3 });
+  });
+});
+
 describe('join-group save', () => {
   let permissions: FakePermissions;
   let saver: FakeGallerySaver;
   let renders: { el: HTMLElement; ratio: number }[];
   let renderResult: () => Promise<Uint8Array>;
-  const boundary = document.createElement('div');
   const png = new Uint8Array([137, 80, 78, 71]);
+  /** A boundary holding a QR picture that loaded (or did not). */
+  const qrBoundary = (loaded = true) => {
+    const el = document.createElement('div');
+    const img = document.createElement('img');
+    Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: loaded ? 375 : 0, configurable: true } });
+    img.decode = () => (loaded ? Promise.resolve() : Promise.reject(new DOMException('broken', 'EncodingError')));
+    el.append(img);
+    return el;
+  };
+  const boundary = qrBoundary();
 
   const qrSaver = () =>
     new GroupQrSaver(async (el, ratio) => {
@@ -231,5 +312,28 @@ describe('join-group save', () => {
     renderResult = async () => png;
     await s.saveGroupQrToAlbum(boundary);
     expect(overlay.current?.text).toBe('保存成功');
+  });
+
+  it('a QR picture that did not load (offline, not found) is "保存失败"; nothing is rendered or saved', async () => {
+    const s = qrSaver();
+    await s.saveGroupQrToAlbum(qrBoundary(false));
+    expect(overlay.current).toEqual({ kind: 'text', text: '保存失败' });
+    expect(renders).toEqual([]);
+    expect(saver.saved).toEqual([]);
+    expect(s.saving).toBe(false);
+  });
+
+  it('a picture that failed is asked for again; one still loading is waited for', async () => {
+    expect(await pictureReady(document.createElement('div'))).toBe(false);
+    const el = qrBoundary(false);
+    const img = el.querySelector('img')!;
+    img.setAttribute('src', 'https://x.test/joincode.png');
+    const sources: (string | null)[] = [];
+    img.decode = async () => {
+      sources.push(img.getAttribute('src'));
+      Object.defineProperty(img, 'naturalWidth', { value: 375 });
+    };
+    expect(await pictureReady(el)).toBe(true);
+    expect(sources).toEqual(['https://x.test/joincode.png']);
   });
 });
