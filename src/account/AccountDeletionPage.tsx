@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { BackArrow } from '../ui/BackArrow';
 import { rootNavigator, useRouteEntry } from '../ui/navigator';
 import { asset } from '../ui/assets';
+import { useOverlayScope } from '../ui/overlay';
 import { applyForAccountDeletion } from './accountDeletion';
 import { REFRESH } from './SettingsPage';
 import styles from './AccountDeletionPage.module.css';
@@ -11,6 +12,7 @@ export function AccountDeletionPage() {
   const { close, entryId } = useRouteEntry();
   const [ticked, setTicked] = useState(false);
   const busy = useRef(false);
+  const messages = useOverlayScope();
 
   // This page and the page it was opened from, each only while it is the top one.
   const leave = () => {
@@ -25,7 +27,7 @@ export function AccountDeletionPage() {
     if (busy.current) return;
     busy.current = true;
     try {
-      await applyForAccountDeletion(ticked, leave);
+      await applyForAccountDeletion(ticked, leave, messages);
     } finally {
       busy.current = false;
     }

@@ -189,6 +189,24 @@ describe('login sheet', () => {
     expect(server.sent).toEqual([]);
   });
 
+  it('the sheet closed by back during "登录中" ends it, and a late failure shows nothing', async () => {
+    let answer!: () => void;
+    server.on('/userInfo/saveUser', () => new Promise((r) => (answer = () => r({ body: { returncode: 'FAIL' } }))));
+    await openSheet();
+    agree();
+    await tap('QQ登录');
+    expect(overlay.current).toEqual({ kind: 'busy', text: '登录中' });
+    act(() => void rootNavigator.back());
+    expect(sheet()).toBeNull();
+    expect(overlay.current).toBeNull();
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(overlay.current).toBeNull();
+    expect(AppGlobals.currentUser).toBeNull();
+  });
+
   it('a tap while a busy indicator shows does nothing', async () => {
     await openSheet();
     agree();

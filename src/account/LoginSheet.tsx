@@ -3,6 +3,7 @@ import { showModal, useRouteEntry } from '../ui/navigator';
 import { branchPlatform } from '../platform/platform';
 import { UPlatform } from '../services/share';
 import { asset } from '../ui/assets';
+import { useOverlayScope } from '../ui/overlay';
 import { loginWithApple, loginWithPlatform, type LoginSheetHost } from './loginFlow';
 import { openPrivacyAgreement, openUserAgreement } from './webPageOpeners';
 import styles from './LoginSheet.module.css';
@@ -11,7 +12,8 @@ import styles from './LoginSheet.module.css';
 export function LoginSheet() {
   const { close } = useRouteEntry();
   const [agreed, setAgreed] = useState(false);
-  const host: LoginSheetHost = { agreed, close: () => void close() };
+  const messages = useOverlayScope();
+  const host: LoginSheetHost = { agreed, close: () => void close(), messages };
   const withApple = branchPlatform() === 'ios';
 
   const title = (text: string, open: () => void) => (

@@ -1,4 +1,4 @@
-import { overlay } from '../ui/overlay';
+import { overlay, type OverlayMessages } from '../ui/overlay';
 import { accountStates } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
 import { isSuccessReply, replyCodeForLog, sharedHttpClient } from '../services/api';
@@ -12,19 +12,19 @@ export const DELETION_FAILED = '注销失败，请稍后重试';
  * Sends the deletion request for the current user; only a "SUCCESS" reply logs out. At every
  * end the busy overlay goes and `leave` runs (the page closes itself and the page below). A
  * failed request, or any other reply (a refusal, malformed text, an HTML page), keeps the user
- * signed in and says so.
+ * signed in and says so. `messages` is the page's share of the overlay.
  */
-export async function applyForAccountDeletion(ticked: boolean, leave: () => void): Promise<void> {
+export async function applyForAccountDeletion(ticked: boolean, leave: () => void, messages: OverlayMessages = overlay): Promise<void> {
   if (!ticked) {
-    overlay.showText(CONFIRM_FIRST);
+    messages.showText(CONFIRM_FIRST);
     return;
   }
-  overlay.showBusy('注销中');
+  const busy = messages.showBusy('注销中');
   let failed = false;
   try {
     const user = AppGlobals.currentUser;
     if (!user) throw new Error('no signed-in user');
-    const reply = await sharedHttpClient().get(CANCELLATION_PATH, { params: { id: user.id } });
+    const reply = await sharedHttpClient().get(CANCELLATION_PATH, { params: { id: user.id }, busy });
     if (!isSuccessReply(reply.data)) throw new Error(`deletion refused: ${replyCodeForLog(reply.data)}`);
     try {
       await accountStates().user.logout();
@@ -35,7 +35,7 @@ export async function applyForAccountDeletion(ticked: boolean, leave: () => void
     debugLog('注销失败 ', e);
     failed = AppGlobals.currentUser !== null;
   }
-  overlay.dismiss();
-  if (failed) overlay.showError(DELETION_FAILED);
+  messages.endBusy(busy);
+  if (failed) messages.showError(DELETION_FAILED);
   leave();
 }

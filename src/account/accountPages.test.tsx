@@ -227,6 +227,24 @@ describe('account deletion', () => {
     expect(pageNames()).toEqual(['/', '/mine']);
   });
 
+  it('back during "注销中" ends it; the late refusal shows nothing and closes no other page', async () => {
+    let answer!: () => void;
+    server.on('/userInfo/cancellation', () => new Promise((r) => (answer = () => r({ body: { returncode: 'FAIL' } }))));
+    await openDeletion({ user: storedUser() });
+    fireEvent.click(tickRow());
+    await click(screen.getByText('申请注销账号'));
+    expect(overlay.current).toEqual({ kind: 'busy', text: '注销中' });
+    act(() => void rootNavigator.back());
+    expect(overlay.current).toBeNull();
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(overlay.current).toBeNull();
+    expect(AppGlobals.currentUser?.id).toBe(7);
+    expect(pageNames()).toEqual(['/', '/mine', '/mine/setting']);
+  });
+
   it('without a user nothing is sent and the pages still close', async () => {
     await openDeletion({});
     fireEvent.click(tickRow());

@@ -1,4 +1,4 @@
-import { overlay } from '../ui/overlay';
+import { overlay, type BusyToken, type OverlayMessages } from '../ui/overlay';
 import { accountStates } from './accountStates';
 import { showNativeToast } from '../platform/toast';
 import { NO_SOCIAL_LOGIN } from '../platform/share/web';
@@ -17,6 +17,8 @@ export const LOGIN_FAILED = '登录失败';
 export interface LoginSheetHost {
   readonly agreed: boolean;
   close(): void;
+  /** The sheet's share of the overlay; the app-wide overlay without one. */
+  readonly messages?: OverlayMessages;
 }
 
 /** Texts of the platform layers that refuse a login outright (the browser); shown as they are. */
@@ -47,9 +49,9 @@ function textOf(value: unknown): string {
 }
 
 /** Registers the user with the server and makes the reply's record the current user. */
-async function saveUser(body: Record<string, unknown>, host: LoginSheetHost): Promise<void> {
-  const reply = await sharedHttpClient().post(SAVE_USER_PATH, body);
-  overlay.dismiss();
+async function saveUser(body: Record<string, unknown>, host: LoginSheetHost, busy: BusyToken): Promise<void> {
+  const reply = await sharedHttpClient().post(SAVE_USER_PATH, body, { busy });
+  (host.messages ?? overlay).endBusy(busy);
   debugLog('loginRes ', JSON.stringify(replyShape(reply.data)));
   // A reply other than "SUCCESS" with a user is a failed login: nothing is stored.
   accountStates().user.setUser(userRecordFromReply(reply.data));
@@ -69,7 +71,8 @@ function precheck(host: LoginSheetHost): boolean {
 export async function loginWithPlatform(platform: UPlatformCode, host: LoginSheetHost): Promise<void> {
   if (!precheck(host)) return;
   const loginType = platform === UPlatform.WEIXIN ? LoginType.wechat : LoginType.qq;
-  overlay.showBusy('授权中');
+  const messages = host.messages ?? overlay;
+  let busy = messages.showBusy('授权中');
   try {
     await deletePlatformAuth(platform);
     const info = await fetchPlatformUserInfo(platform);
@@ -77,7 +80,7 @@ export async function loginWithPlatform(platform: UPlatformCode, host: LoginShee
     const data = info.data;
     if (!isJsonMap(data)) throw new TypeError('platform info has no data map');
     debugLog('openId ', maskToken(textOf(data.openid)));
-    overlay.showBusy('登录中');
+    busy = messages.showBusy('登录中');
     await saveUser(
       {
         userId: data.openid ?? null,
@@ -87,24 +90,26 @@ export async function loginWithPlatform(platform: UPlatformCode, host: LoginShee
         loginType,
       },
       host,
+      busy,
     );
   } catch (e) {
     debugLog('login 失败 ', e);
-    overlay.dismiss();
-    overlay.showText(failureText(e));
+    messages.endBusy(busy);
+    messages.showText(failureText(e));
   }
 }
 
 /** Sign in with Apple, then the same registration. Never rejects. */
 export async function loginWithApple(host: LoginSheetHost): Promise<void> {
   if (!precheck(host)) return;
-  overlay.showBusy('登录中');
+  const messages = host.messages ?? overlay;
+  const busy = messages.showBusy('登录中');
   try {
     const credential = await appleSignIn().getCredential(['email', 'fullName']);
     const id = credential.userIdentifier;
     if (id === '') {
-      overlay.dismiss();
-      overlay.showError('userIdentifier为空');
+      messages.endBusy(busy);
+      messages.showError('userIdentifier为空');
       return;
     }
     if (typeof id !== 'string' || id.length < 4) throw new TypeError('user identifier too short');
@@ -117,10 +122,11 @@ export async function loginWithApple(host: LoginSheetHost): Promise<void> {
         loginType: LoginType.apple,
       },
       host,
+      busy,
     );
   } catch (e) {
     debugLog('apple login 失败 ', e);
-    overlay.dismiss();
-    overlay.showError(failureText(e));
+    messages.endBusy(busy);
+    messages.showError(failureText(e));
   }
 }
