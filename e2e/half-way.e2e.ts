@@ -16,10 +16,10 @@ const LOGO = 'https://img.example.test/u/logo.png';
 type Hooks = Record<string, (...args: never[]) => unknown>;
 
 const test = base.extend<{ guard: void; downloads: Download[] }>({
-  downloads: async ({ page }, use) => {
+  downloads: async ({ page }, provide) => {
     const seen: Download[] = [];
     page.on('download', (d) => seen.push(d));
-    await use(seen);
+    await provide(seen);
   },
   guard: [
     async ({ page }, use) => {
