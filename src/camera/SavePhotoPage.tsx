@@ -4,7 +4,7 @@ import { cameraStates, useReadCameraState, useWatchCameraState } from './cameraS
 import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
 import { useRouteEntry } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
-import { WatermarkCatalogue } from '../catalogue/catalogue';
+import { isOtherCatalogueId, WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/templatePickerEntry';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
@@ -226,7 +226,7 @@ export function SavePhotoPage() {
         detach(reportTemplateUse(), 'reportTemplateUse');
         break;
       case 'modify':
-        if ((WatermarkCatalogue.selectedId ?? 0) > 199) overlay.showText(NO_TIME_PLACE_TEXT);
+        if (isOtherCatalogueId(WatermarkCatalogue.selectedId ?? 0)) overlay.showText(NO_TIME_PLACE_TEXT);
         else detach(openTimePlaceEditor(), 'openTimePlaceEditor');
         break;
       case 'picker':
