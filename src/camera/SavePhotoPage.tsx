@@ -9,6 +9,7 @@ import { openTemplatePicker } from '../catalogue/templatePickerEntry';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
 import { debugLog, detach } from '../base/logger';
+import { isWebUrl } from '../base/webUrl';
 import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
 import { reportTemplateUse } from '../catalogue/templateUseReport';
@@ -31,15 +32,6 @@ export function shouldMirror(source: PhotoState['source'], mirrorOn: boolean, cu
   if (source?.kind === 'album') return false;
   const lens = source?.kind === 'camera' ? source.lensIndex : currentLensIndex;
   return lens >= 1;
-}
-
-function isWebUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 function LogoPicture({ record }: { record: LogoRecord }) {

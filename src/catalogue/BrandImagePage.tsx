@@ -3,7 +3,8 @@ import { asset } from '../ui/assets';
 import { BackArrow } from '../ui/BackArrow';
 import { useRouteEntry } from '../ui/navigator';
 import { debugLog } from '../base/logger';
-import { isPictureUrl, pickCropUpload } from './imageUpload';
+import { isWebUrl } from '../base/webUrl';
+import { pickCropUpload } from './imageUpload';
 import styles from './BrandImagePage.module.css';
 
 export const BRAND_IMAGE_PLACEHOLDER = 'images/tupian-10.png';
@@ -30,7 +31,7 @@ export function BrandImagePage({ initialUrl }: { initialUrl: string }) {
       </header>
       <div className={styles.area} role="button" tabIndex={0} onClick={() => void pick()}>
         <div className={styles.preview}>
-          {isPictureUrl(url) ? (
+          {isWebUrl(url) ? (
             <img className={styles.picture} data-testid="brand-picture" src={url} alt="品牌图片" />
           ) : (
             <div className={styles.placeholder} data-testid="brand-placeholder">

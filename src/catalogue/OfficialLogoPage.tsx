@@ -8,7 +8,8 @@ import { useRouteEntry } from '../ui/navigator';
 import { showNativeToast } from '../platform/toast';
 import { detach } from '../base/logger';
 import { openPrefs, type Prefs } from '../services/prefs';
-import { isPictureUrl, pickCropUpload } from './imageUpload';
+import { isWebUrl } from '../base/webUrl';
+import { pickCropUpload } from './imageUpload';
 import { BUILT_IN_LOGO_COUNT, type LogoModel, type LogoRecord } from './logoModel';
 import { CUSTOM_LOGO_KEY, LogoPrefs } from '../services/logoPrefs';
 import styles from './OfficialLogoPage.module.css';
@@ -37,7 +38,7 @@ function LogoTile({ record, index, marked, onTap }: { record: LogoRecord; index:
     <div className={styles.cell}>
       <button type="button" className={styles.tile} data-testid={`logo-tile-${index}`} aria-pressed={marked} onClick={onTap}>
         {network ? (
-          isPictureUrl(record.waterMarkImg) && (
+          isWebUrl(record.waterMarkImg) && (
             <img
               className={styles.netPicture}
               src={record.waterMarkImg}
@@ -141,7 +142,7 @@ export function OfficialLogoPage() {
         <div className={styles.uploads}>
           {hasUpload && (
             <div className={styles.uploaded} data-testid="uploaded-logo">
-              {isPictureUrl(uploadedUrl) && <img className={styles.uploadedPicture} src={uploadedUrl} alt="我上传的水印" />}
+              {isWebUrl(uploadedUrl) && <img className={styles.uploadedPicture} src={uploadedUrl} alt="我上传的水印" />}
               <button type="button" className={styles.delete} aria-label="删除" onClick={remove}>
                 <img src={asset('images/shanchu.png')} alt="" />
               </button>

@@ -6,7 +6,7 @@ import { lazyPage } from '../ui/lazyPage';
 import { rootNavigator, useRouteEntry } from '../ui/navigator';
 import { PendingPage } from '../ui/PendingPage';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
-import { isPictureUrl } from '../catalogue/imageUpload';
+import { isWebUrl } from '../base/webUrl';
 import { currentLatitude, currentLongitude } from '../catalogue/liveValues';
 import {
   displayValue,
@@ -208,7 +208,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
             <img
               className={styles.picture}
               data-testid="editor-item-picture"
-              src={isPictureUrl(picture) ? picture : asset(BRAND_PLACEHOLDER)}
+              src={isWebUrl(picture) ? picture : asset(BRAND_PLACEHOLDER)}
               alt=""
             />
           )}
