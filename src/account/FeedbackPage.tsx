@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { limitFeedback, submitFeedback } from './feedback';
 import { REFRESH } from './SettingsPage';
@@ -18,11 +18,7 @@ export function FeedbackPage() {
 
   return (
     <div className={styles.page} data-testid="feedback-page">
-      <header className="app-bar">
-        <BackArrow size="calc(17 * var(--dw))" onClick={closeWithRefresh} />
-        <h1 className="app-bar-title">意见反馈</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="意见反馈" onBack={closeWithRefresh} backSize="calc(17 * var(--dw))" />
       <div className={styles.list}>
         <div className={styles.feedbackBox}>
           <textarea

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { asset } from '../ui/assets';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { debugLog } from '../base/logger';
 import { isWebUrl } from '../base/webUrl';
@@ -24,11 +24,7 @@ export function BrandImagePage({ initialUrl }: { initialUrl: string }) {
 
   return (
     <div className={styles.page} data-testid="brand-image-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
-        <h1 className="app-bar-title">品牌图片</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="品牌图片" onBack={() => close()} backSize="calc(17 * var(--dw))" />
       <div className={styles.area} role="button" tabIndex={0} onClick={() => void pick()}>
         <div className={styles.preview}>
           {isWebUrl(url) ? (

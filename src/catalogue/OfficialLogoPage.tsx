@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { asset } from '../ui/assets';
 import { useFrameMetrics } from '../ui/AppFrame';
 import { useWatchCatalogueState } from './catalogueStates';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { useRouteEntry } from '../ui/navigator';
 import { showNativeToast } from '../platform/toast';
@@ -126,11 +126,7 @@ export function OfficialLogoPage() {
 
   return (
     <div className={styles.page} data-testid="official-logo-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} />
-        <h1 className="app-bar-title">右下角官方水印</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="右下角官方水印" onBack={() => close()} />
       <div className={styles.scroll}>
         <h2 className={styles.heading}>选择水印</h2>
         <div className={styles.tiles}>

@@ -1,7 +1,7 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { asset } from '../ui/assets';
 import { useReadCatalogueState } from '../catalogue/catalogueStates';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { lazyPage } from '../ui/lazyPage';
 import { rootNavigator, useRouteEntry } from '../ui/navigator';
 import { PendingPage } from '../ui/PendingPage';
@@ -245,11 +245,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
 
   return (
     <div className={styles.page} data-testid="content-editor">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
-        <h1 className="app-bar-title">{template.name}</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title={template.name} onBack={() => close()} backSize="calc(17 * var(--dw))" />
       <div className={styles.strip} />
       <div className={styles.list}>{template.items.map(row)}</div>
       <div className={styles.bottom}>
