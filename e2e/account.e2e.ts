@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pixelAt, readPng, setPref, storedPref } from './helpers';
+import { openApp, pixelAt, pngSize, readPng, setPref, storedPref } from './helpers';
 
 const API = 'https://api.orvane.example.com';
 const FEEDBACK = 'https://feedback.orvane.example.com/loginApi/feedback';
@@ -214,10 +214,9 @@ test('the join-group page saves its QR picture at 3x, without the background, as
   await expect(page.getByTestId('overlay')).toHaveText('保存成功');
   const file = await download.path();
   const bytes = readFileSync(file);
-  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
-  const size = { w: bytes.readUInt32BE(16), h: bytes.readUInt32BE(20) };
-  expect(size.w).toBeCloseTo(boundary.width * 3, -1);
-  expect(size.h).toBeCloseTo(boundary.height * 3, -1);
+  const size = pngSize(bytes);
+  expect(size.width).toBeCloseTo(boundary.width * 3, -1);
+  expect(size.height).toBeCloseTo(boundary.height * 3, -1);
   // The side insets are transparent (no background picture), the card is opaque.
   const img = await readPng(page, bytes);
   const alpha = (x: number, y: number) => pixelAt(img, x, y)[3];

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { openApp, readPng, setPref, type Pixels } from './helpers';
+import { downloadPng, openApp, readPng, setPref, type Pixels } from './helpers';
 
 // A landscape camera (the fake one, 1280x720) on a portrait screen: the picture covers the
 // photo area of every ratio, and the photo is the centred cut that the preview showed.
@@ -71,11 +70,7 @@ for (const ratio of RATIOS) {
     const size = await page.evaluate(() => (Reflect.get(window, '__app') as App).camera.photoSize());
     expect(size).toEqual({ width: Math.round((720 * 375) / ratio.height), height: 720, type: 'image/jpeg' });
 
-    const [file] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByTestId('result-toolbar').getByText('下载', { exact: true }).click(),
-    ]);
-    const png = await readPng(page, await readFile((await file.path())!));
+    const png = await readPng(page, await downloadPng(page));
     expect(png.height).toBe(Math.round(ratio.height * 3));
     // Photo, not page white, along the bottom of the area: the right part, clear of the watermark.
     const edge = census(png, Math.floor(png.width * 0.7), png.width, png.height - 6, png.height);

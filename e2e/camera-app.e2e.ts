@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { openApp, setPref, storedPref } from './helpers';
+import { downloadPng, openApp, pngSize, setPref, storedPref } from './helpers';
 
 // The whole camera app in a browser: consent, live preview with the watermark, the picker,
 // the bars and the settings pages, down to the saved PNG.
@@ -59,16 +58,6 @@ async function panelItem(page: Page, label: string, keepOpen = false): Promise<v
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await page.getByTestId('settings-panel').getByRole('button', { name: label }).click();
   if (!keepOpen) await page.getByRole('button', { name: '设置', exact: true }).click();
-}
-
-async function downloadPng(page: Page): Promise<Buffer> {
-  const [file] = await Promise.all([page.waitForEvent('download'), page.getByText('下载', { exact: true }).click()]);
-  return readFile((await file.path())!);
-}
-
-function pngSize(png: Buffer): { width: number; height: number } {
-  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
 test.describe('with the location allowed', () => {

@@ -1,6 +1,6 @@
 import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { offline, readPng } from './helpers';
+import { downloadPng, offline, pngSize, readPng } from './helpers';
 
 // Faults and bad inputs, one row each: corrupt preferences, broken servers, hostile outside text.
 // Every row also checks that nothing ran (no page error, no dialog, no flag set by a payload).
@@ -252,14 +252,9 @@ async function openResultPage(page: Page): Promise<void> {
 }
 
 /** "下载" on the result page; the saved file must be a 3:4 PNG at pixel ratio 3. */
-async function downloadPng(page: Page): Promise<Buffer> {
-  const [file] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByTestId('result-toolbar').getByText('下载', { exact: true }).click(),
-  ]);
-  const png = await readFile((await file.path())!);
-  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-  expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }).toEqual({ width: 1125, height: 1500 });
+async function downloadPhoto(page: Page): Promise<Buffer> {
+  const png = await downloadPng(page);
+  expect(pngSize(png)).toEqual({ width: 1125, height: 1500 });
   const decoded = await readPng(page, png, { x: 0, y: 0, w: 1, h: 1 });
   expect(decoded.width).toBe(1125);
   return png;
@@ -403,7 +398,7 @@ const endpoints: Endpoint[] = [
       await launch(page);
       await app(page, 'loadCatalogue');
       await openResultPage(page);
-      await downloadPng(page);
+      await downloadPhoto(page);
       await expect(message(page)).toHaveText('保存成功');
       await expect.poll(() => asked.count).toBe(1);
       await expire();
@@ -546,7 +541,7 @@ test.describe('hostile outside text', () => {
         await expect(liveCard(page, id)).toBeVisible();
       }
       await openResultPage(page);
-      await downloadPng(page);
+      await downloadPhoto(page);
       await expect(message(page)).toHaveText('保存成功');
 
       await app(page, 'push', '/mine');

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 /** Answers every request that would leave the machine; tests add their own routes on top. */
 export async function offline(page: Page): Promise<void> {
@@ -23,6 +24,21 @@ export async function setPref(page: Page, key: string, value: string): Promise<v
 /** Moves the preview page's fixed clock on by `ms` (the page's own timers still run in real time). */
 export async function advancePreviewClock(page: Page, ms: number): Promise<void> {
   await page.evaluate((by) => (window as unknown as { watermarkPreview: { advanceClock(ms: number): void } }).watermarkPreview.advanceClock(by), ms);
+}
+
+/** Taps "下载" in the result page's toolbar and returns the bytes of the file the browser saved. */
+export async function downloadPng(page: Page): Promise<Buffer> {
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('result-toolbar').getByText('下载', { exact: true }).click(),
+  ]);
+  return readFile((await file.path())!);
+}
+
+/** The width and height a PNG's header gives; fails the test when the bytes are not a PNG. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
 export interface PixelArea {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { offline, pixelAt, readPng, setPref } from './helpers';
+import { downloadPng, offline, pixelAt, pngSize, readPng, setPref } from './helpers';
 
 // The page's content security policy: the whole road from the consent dialog to the composed PNG
 // runs under it, and the browser reports no violation on the way.
@@ -78,9 +78,8 @@ test('from the consent dialog to the downloaded photo, nothing breaks the policy
   });
   await page.getByRole('button', { name: '拍照' }).click();
   await expect(page.getByTestId('composition-area').getByTestId('watermark-hit')).toBeVisible();
-  const [file] = await Promise.all([page.waitForEvent('download'), page.getByText('下载', { exact: true }).click()]);
-  const png = await readFile((await file.path())!);
-  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const png = await downloadPng(page);
+  expect(pngSize(png).width).toBeGreaterThan(0);
   expect(await violations()).toEqual([]);
 });
 
@@ -97,9 +96,8 @@ test('a photo with an uploaded logo from the picture server is composed under th
   const logo = page.getByTestId('logo-layer').locator(`img[src="${LOGO}"]`);
   await expect(logo).toBeVisible();
   const area = page.getByTestId('composition-area');
-  const [file] = await Promise.all([page.waitForEvent('download'), page.getByText('下载', { exact: true }).click()]);
-  const png = await readFile((await file.path())!);
-  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const png = await downloadPng(page);
+  expect(pngSize(png).width).toBeGreaterThan(0);
   // The logo is in the photo as it is on the screen: a point inside its picture has the screen's colour.
   const a = (await area.boundingBox())!;
   const l = (await logo.boundingBox())!;

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { openApp, pixelAt, readPng, setPref, type PixelArea } from './helpers';
+import { downloadPng as download, openApp, pixelAt, pngSize, readPng, setPref, type PixelArea } from './helpers';
 
 type Source = { kind: 'camera'; lensIndex: number } | { kind: 'album' };
 type App = Record<string, any>;
@@ -66,19 +65,6 @@ async function photoShown(page: Page): Promise<void> {
     return img?.complete === true && img.naturalWidth > 0;
   });
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function download(page: Page): Promise<Buffer> {
-  const [file] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByTestId('result-toolbar').getByText('下载', { exact: true }).click(),
-  ]);
-  return readFile((await file.path())!);
-}
-
-function pngSize(png: Buffer): { width: number; height: number } {
-  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
 interface Rgba {

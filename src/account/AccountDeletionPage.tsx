@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { rootNavigator, useRouteEntry } from '../ui/navigator';
 import { asset } from '../ui/assets';
 import { useOverlayScope } from '../ui/overlay';
@@ -35,11 +35,7 @@ export function AccountDeletionPage() {
 
   return (
     <div className={styles.page} data-testid="deletion-page">
-      <header className="app-bar">
-        <BackArrow size="20px" onClick={() => close(REFRESH)} />
-        <h1 className="app-bar-title">注销账号</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="注销账号" onBack={() => close(REFRESH)} backSize="20px" />
       <div className={styles.body}>
         <div className={styles.heading}>
           <img src={asset('images/mine/zhuxiao.png')} alt="" />

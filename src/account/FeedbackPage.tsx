@@ -1,5 +1,10 @@
+<<<<<<< HEAD
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { BackArrow } from '../ui/BackArrow';
+=======
+import { useState } from 'react';
+import { AppBar } from '../ui/AppBar';
+>>>>>>> h19
 import { useRouteEntry } from '../ui/navigator';
 import { useOverlayScope } from '../ui/overlay';
 import { limitFeedback, submitFeedback } from './feedback';
@@ -34,11 +39,7 @@ export function FeedbackPage() {
 
   return (
     <div className={styles.page} data-testid="feedback-page">
-      <header className="app-bar">
-        <BackArrow size="calc(17 * var(--dw))" onClick={closeWithRefresh} />
-        <h1 className="app-bar-title">意见反馈</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="意见反馈" onBack={closeWithRefresh} backSize="calc(17 * var(--dw))" />
       <div className={styles.list}>
         <div className={styles.feedbackBox}>
           <textarea

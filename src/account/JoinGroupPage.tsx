@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { asset } from '../ui/assets';
 import { GroupQrSaver } from './joinGroup';
@@ -15,11 +15,7 @@ export function JoinGroupPage() {
 
   return (
     <div className={styles.page} data-testid="join-page">
-      <header className={`app-bar ${styles.bar}`}>
-        <BackArrow color="#fff" size="20px" onClick={closeWithRefresh} />
-        <h1 className="app-bar-title">加入微信群</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="加入微信群" onBack={closeWithRefresh} backColor="#fff" backSize="20px" className={styles.bar} />
       <div className={styles.body}>
         <img className={styles.bg} src={asset('images/mine/joinbg.png')} alt="" />
         <div className={styles.list}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { push, useRouteEntry } from '../ui/navigator';
 import { useWatchAccountState } from './accountStates';
 import { AppGlobals } from '../services/appGlobals';
@@ -46,11 +46,7 @@ export function SettingsPage() {
   };
   return (
     <div className={styles.page} data-testid="settings-page">
-      <header className="app-bar">
-        <BackArrow size="20px" onClick={() => close(REFRESH)} />
-        <h1 className="app-bar-title">设置</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="设置" onBack={() => close(REFRESH)} backSize="20px" />
       <div className={styles.band} />
       <div className={styles.rows}>
         <SettingsRow title="头像" value={<Avatar className={styles.avatar} headPic={user?.headPic} />} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { inAppWebView, urlLauncher, type WebViewController } from '../platform/browser';
 import { debugLog, detach } from '../base/logger';
@@ -67,11 +67,7 @@ export function WebPage({ args }: { args?: unknown }) {
 
   return (
     <div className={styles.page} data-testid="web-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => void handleWebBack()} />
-        <h1 className={`app-bar-title ${styles.title}`}>{pageTitle}</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title={pageTitle} onBack={() => void handleWebBack()} titleClassName={styles.title} />
       <div className={styles.body} ref={host} />
     </div>
   );

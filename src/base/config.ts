@@ -48,7 +48,5 @@ export const config = {
   shareUniversalLink: text(import.meta.env.VITE_SHARE_UNIVERSAL_LINK, ''),
 };
 
-export type AppConfig = typeof config;
-
 /** How long one request to a server may take, first byte to last, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30000;

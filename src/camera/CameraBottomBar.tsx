@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useReadCameraState, useWatchCameraState } from './cameraStates';
 import { push } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
-import { WatermarkCatalogue } from '../catalogue/catalogue';
+import { isOtherCatalogueId, WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/templatePickerEntry';
 import { logEvent } from '../services/analytics';
 import { detach } from '../base/logger';
@@ -38,7 +38,7 @@ function BarButton({ label, picture, width, height, onTap }: BarButtonProps) {
 
 /** The time-and-place button: the other catalogue's cards have no time or place to change. */
 export function onTimePlaceTap(): void {
-  if ((WatermarkCatalogue.selectedId ?? 0) > 199) {
+  if (isOtherCatalogueId(WatermarkCatalogue.selectedId ?? 0)) {
     overlay.showText(NO_TIME_PLACE_TEXT);
     return;
   }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useWatchCameraState } from './cameraStates';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { push, useRouteEntry } from '../ui/navigator';
 import { detach } from '../base/logger';
 import { shutterSoundInstance } from './shutterSound';
@@ -83,11 +83,7 @@ export function CameraSettingsPage() {
 
   return (
     <div className={styles.page} data-testid="camera-settings-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} />
-        <h1 className="app-bar-title">设置</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="设置" onBack={() => close()} />
       <div className={styles.list}>
         <button type="button" className={`${styles.row} ${styles.linkRow}`} onClick={() => void push('/setSize')}>
           <span className={styles.rowText}>

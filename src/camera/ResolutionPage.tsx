@@ -1,5 +1,5 @@
 import { useWatchCameraState } from './cameraStates';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { detach } from '../base/logger';
 import { cameraPaneKey } from './cameraPaneState';
@@ -20,11 +20,7 @@ export function ResolutionPage() {
 
   return (
     <div className={styles.page} data-testid="resolution-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} />
-        <h1 className="app-bar-title">照片分辨率</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="照片分辨率" onBack={() => close()} />
       <div className={styles.list} role="radiogroup" aria-label="照片分辨率">
         {resolution.options.map((option, i) => {
           const selected = i === resolution.selectedIndex;

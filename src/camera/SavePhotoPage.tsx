@@ -4,11 +4,12 @@ import { cameraStates, useReadCameraState, useWatchCameraState } from './cameraS
 import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
 import { useRouteEntry } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
-import { WatermarkCatalogue } from '../catalogue/catalogue';
+import { isOtherCatalogueId, WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/templatePickerEntry';
 import type { LogoRecord } from '../catalogue/logoModel';
 import { AppGlobals } from '../services/appGlobals';
 import { debugLog, detach } from '../base/logger';
+import { isWebUrl } from '../base/webUrl';
 import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
 import { reportTemplateUse } from '../catalogue/templateUseReport';
@@ -31,15 +32,6 @@ export function shouldMirror(source: PhotoState['source'], mirrorOn: boolean, cu
   if (source?.kind === 'album') return false;
   const lens = source?.kind === 'camera' ? source.lensIndex : currentLensIndex;
   return lens >= 1;
-}
-
-function isWebUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 function LogoPicture({ record }: { record: LogoRecord }) {
@@ -226,7 +218,7 @@ export function SavePhotoPage() {
         detach(reportTemplateUse(), 'reportTemplateUse');
         break;
       case 'modify':
-        if ((WatermarkCatalogue.selectedId ?? 0) > 199) overlay.showText(NO_TIME_PLACE_TEXT);
+        if (isOtherCatalogueId(WatermarkCatalogue.selectedId ?? 0)) overlay.showText(NO_TIME_PLACE_TEXT);
         else detach(openTimePlaceEditor(), 'openTimePlaceEditor');
         break;
       case 'picker':

@@ -3,7 +3,7 @@ import { useListen } from '../base/ChangeNotifier';
 import { useWatchCameraState } from './cameraStates';
 import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
 import type { AspectRatioSetting } from '../camera/cameraSettings';
-import { templateById, WatermarkCatalogue } from '../catalogue/catalogue';
+import { isOtherCatalogueId, templateById, WatermarkCatalogue } from '../catalogue/catalogue';
 import { EventName, listenEvent } from '../catalogue/eventBus';
 import { createTemplateView } from '../renderers/templateViewFactory';
 import { logEvent } from '../services/analytics';
@@ -128,7 +128,7 @@ export function WatermarkOverlay(props: WatermarkOverlayProps) {
   const openContentEditor = () => {
     logEvent('watermark.CK');
     const id = WatermarkCatalogue.selectedId ?? 0;
-    if (id >= 200) return;
+    if (isOtherCatalogueId(id)) return;
     const template = templateById(id);
     if (!template) return;
     void openTemplateContentEditor(template).then(redraw);

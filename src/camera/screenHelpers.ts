@@ -79,6 +79,3 @@ export async function saveToGallery(kind: GalleryKind | string, data: Uint8Array
     return false;
   }
 }
-
-/** The shared operations of the camera screens. */
-export const ScreenHelpers = { ensurePhotosPermission, openTimePlaceEditor, saveToGallery };

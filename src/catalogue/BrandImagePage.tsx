@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { asset } from '../ui/assets';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { useOverlayScope } from '../ui/overlay';
 import { debugLog } from '../base/logger';
-import { isPictureUrl, pickCropUpload } from './imageUpload';
+import { isWebUrl } from '../base/webUrl';
+import { pickCropUpload } from './imageUpload';
 import styles from './BrandImagePage.module.css';
 
 export const BRAND_IMAGE_PLACEHOLDER = 'images/tupian-10.png';
@@ -25,14 +26,10 @@ export function BrandImagePage({ initialUrl }: { initialUrl: string }) {
 
   return (
     <div className={styles.page} data-testid="brand-image-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
-        <h1 className="app-bar-title">品牌图片</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="品牌图片" onBack={() => close()} backSize="calc(17 * var(--dw))" />
       <div className={styles.area} role="button" tabIndex={0} onClick={() => void pick()}>
         <div className={styles.preview}>
-          {isPictureUrl(url) ? (
+          {isWebUrl(url) ? (
             <img className={styles.picture} data-testid="brand-picture" src={url} alt="品牌图片" />
           ) : (
             <div className={styles.placeholder} data-testid="brand-placeholder">

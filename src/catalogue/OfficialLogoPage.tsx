@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { asset } from '../ui/assets';
 import { useFrameMetrics } from '../ui/AppFrame';
 import { useWatchCatalogueState } from './catalogueStates';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { useRouteEntry } from '../ui/navigator';
 import { useOverlayScope } from '../ui/overlay';
 import { showNativeToast } from '../platform/toast';
 import { detach } from '../base/logger';
 import { openPrefs, type Prefs } from '../services/prefs';
-import { isPictureUrl, pickCropUpload } from './imageUpload';
+import { isWebUrl } from '../base/webUrl';
+import { pickCropUpload } from './imageUpload';
 import { BUILT_IN_LOGO_COUNT, type LogoModel, type LogoRecord } from './logoModel';
 import { CUSTOM_LOGO_KEY, LogoPrefs } from '../services/logoPrefs';
 import styles from './OfficialLogoPage.module.css';
@@ -38,7 +39,7 @@ function LogoTile({ record, index, marked, onTap }: { record: LogoRecord; index:
     <div className={styles.cell}>
       <button type="button" className={styles.tile} data-testid={`logo-tile-${index}`} aria-pressed={marked} onClick={onTap}>
         {network ? (
-          isPictureUrl(record.waterMarkImg) && (
+          isWebUrl(record.waterMarkImg) && (
             <img
               className={styles.netPicture}
               src={record.waterMarkImg}
@@ -127,11 +128,7 @@ export function OfficialLogoPage() {
 
   return (
     <div className={styles.page} data-testid="official-logo-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} />
-        <h1 className="app-bar-title">右下角官方水印</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="右下角官方水印" onBack={() => close()} />
       <div className={styles.scroll}>
         <h2 className={styles.heading}>选择水印</h2>
         <div className={styles.tiles}>
@@ -143,7 +140,7 @@ export function OfficialLogoPage() {
         <div className={styles.uploads}>
           {hasUpload && (
             <div className={styles.uploaded} data-testid="uploaded-logo">
-              {isPictureUrl(uploadedUrl) && <img className={styles.uploadedPicture} src={uploadedUrl} alt="我上传的水印" />}
+              {isWebUrl(uploadedUrl) && <img className={styles.uploadedPicture} src={uploadedUrl} alt="我上传的水印" />}
               <button type="button" className={styles.delete} aria-label="删除" onClick={remove}>
                 <img src={asset('images/shanchu.png')} alt="" />
               </button>

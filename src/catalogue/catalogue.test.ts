@@ -5,6 +5,7 @@ import {
   buildRecentTemplates,
   CataloguePrefKeys,
   initCatalogue,
+  isOtherCatalogueId,
   markRecentlyUsed,
   meetingRecordItems,
   mergeSavedItems,
@@ -185,6 +186,19 @@ describe('selection', () => {
     await initCatalogue(files());
     WatermarkCatalogue.selectedId = 99;
     expect(() => selectedTemplate()).toThrow();
+  });
+});
+
+describe('isOtherCatalogueId', () => {
+  it.each([
+    [0, false],
+    [16, false],
+    [200, false],
+    [201, true],
+    [210, true],
+    [211, false],
+  ])('%i: %s', (id, other) => {
+    expect(isOtherCatalogueId(id)).toBe(other);
   });
 });
 

@@ -44,6 +44,11 @@ export const WatermarkCatalogue = {
   assetContext: null as AssetLoader | null,
 };
 
+/** True for the ids of the other catalogue (201 to 210), whose cards have no items to edit and no time or place to change. */
+export function isOtherCatalogueId(id: number): boolean {
+  return id >= 201 && id <= 210;
+}
+
 /** Decodes a catalogue file: a JSON array of templates. Any type error voids the whole file. */
 export function parseTemplates(text: string): WatermarkTemplate[] {
   const decoded: unknown = JSON.parse(text);

@@ -7,11 +7,10 @@ describe('EventBus', () => {
     const calls: string[] = [];
     const a = () => calls.push('A');
     const b = () => calls.push('B');
-    bus.subscribe(EventName.didModifyMarkInfo, a);
-    bus.subscribe(EventName.didModifyMarkInfo, b);
-    bus.subscribe(EventName.didModifyMarkInfo, a);
+    const c = () => calls.push('C');
+    for (const cb of [a, b, c, a]) bus.subscribe(EventName.didModifyMarkInfo, cb);
     bus.emit(EventName.didModifyMarkInfo);
-    expect(calls).toEqual(['A', 'B', 'A']);
+    expect(calls).toEqual(['A', 'C', 'B', 'A']);
   });
 
   it('ignores events nobody subscribed and absent callbacks', () => {

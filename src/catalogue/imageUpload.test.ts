@@ -6,7 +6,7 @@ import { setImageCropper } from '../platform/cropper';
 import { FakeImagePicker } from '../platform/gallery/fake';
 import { setGalleryAdapters } from '../platform/gallery';
 import { ApiClient, sharedHttpClient } from '../services/api';
-import { isPictureUrl, pickCropUpload, uploadedUrl } from './imageUpload';
+import { pickCropUpload, uploadedUrl } from './imageUpload';
 
 let picker: FakeImagePicker;
 let cropper: FakeImageCropper;
@@ -179,16 +179,5 @@ describe('reply and URL checks', () => {
     [null, null],
   ])('uploadedUrl(%j) = %j', (reply, url) => {
     expect(uploadedUrl(reply as never)).toBe(url);
-  });
-
-  it.each([
-    ['https://img.example.com/a.jpg', true],
-    ['http://img.example.com/a.jpg', true],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-    ['images/address/pinpai.png', false],
-    ['', false],
-  ])('isPictureUrl(%j) = %s', (url, expected) => {
-    expect(isPictureUrl(url)).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import { imageCropper, type CropOptions } from '../platform/cropper';
 import { imagePicker } from '../platform/gallery';
 import { sharedHttpClient, type ResponseEnvelope } from '../services/api';
 import { debugLog } from '../base/logger';
+import { isWebUrl } from '../base/webUrl';
 
 export const UPLOAD_PATH = '/common/uploadImages';
 export const PICK_LIMIT = { maxWidth: 800, maxHeight: 800 } as const;
@@ -43,15 +44,7 @@ export function uploadedUrl(reply: ResponseEnvelope | null | undefined): string 
   const first: unknown = reply.data[0];
   if (typeof first !== 'object' || first === null) return null;
   const url = (first as { url?: unknown }).url;
-  return typeof url === 'string' && isHttpsUrl(url) ? url : null;
-}
-
-function isHttpsUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof url === 'string' && isWebUrl(url, { httpsOnly: true }) ? url : null;
 }
 
 /** Posts one picture as the multipart field "file"; `busy` is the indicator of the flow that sends it. */
@@ -119,15 +112,4 @@ async function runFlow(messages: OverlayMessages): Promise<UploadOutcome> {
   messages.endBusy(busy);
   messages.showText(UploadTexts.success);
   return { status: 'uploaded', url, data: reply.data as unknown[] };
-}
-
-/** Only web addresses are loaded as pictures. */
-export function isPictureUrl(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }

@@ -30,28 +30,35 @@ beforeEach(() => {
 });
 
 describe('logo model at start-up', () => {
+  // The built-in logos, in order: picture and drawing size in layout units.
+  const BUILT_INS: [string, number, number][] = [
+    ['images/nowater.png', 100, 100],
+    ['images/water1.png', 37.6, 33.6],
+    ['images/water2.png', 54, 17],
+    ['images/water3.png', 80.30000000000001, 17.6],
+    ['images/water4.png', 75, 22],
+  ];
+
   it('a fresh install starts without a logo and the five built-ins in order', async () => {
     const { model } = await startWith({});
     expect(AppGlobals.cachedLogoIndex).toBe(0);
     expect(model.selectedLogoIndex).toBe(0);
-    expect(model.records.map((r) => [r.waterMarkImg, r.width, r.height, r.source])).toEqual([
-      ['images/nowater.png', 100, 100, 'source_local'],
-      ['images/water1.png', 37.6, 33.6, 'source_local'],
-      ['images/water2.png', 54, 17, 'source_local'],
-      ['images/water3.png', 80.30000000000001, 17.6, 'source_local'],
-      ['images/water4.png', 75, 22, 'source_local'],
-    ]);
-    expect(model.records.every((r) => typeof r.sourceName === 'string' && r.sourceName !== '')).toBe(true);
+    expect(model.records).toEqual(
+      BUILT_INS.map(([waterMarkImg, width, height]) => ({
+        waterMarkImg,
+        width,
+        height,
+        source: 'source_local',
+        sourceName: expect.stringMatching(/\S/),
+      })),
+    );
   });
 
-  it('each built-in picture is drawn at its record\'s size', async () => {
-    const { model } = await startWith({});
-    for (const r of model.records) {
-      const size = assetSize(r.waterMarkImg);
-      expect(size, r.waterMarkImg).toBeDefined();
-      expect(size!.width, r.waterMarkImg).toBeCloseTo(r.width, 6);
-      expect(size!.height, r.waterMarkImg).toBeCloseTo(r.height, 6);
-    }
+  it.each(BUILT_INS)('the picture %s is drawn for %d × %d', (path, width, height) => {
+    const size = assetSize(path);
+    expect(size).toBeDefined();
+    expect(size!.width).toBeCloseTo(width, 6);
+    expect(size!.height).toBeCloseTo(height, 6);
   });
 
   it('the stored index applies from the first read; a later selection wins over it', async () => {

@@ -18,7 +18,6 @@ export interface LogoRecord {
 
 /** Index 0 is the entry for no logo; 1 to 4 are pictures; 5 is the upload. */
 export const BUILT_IN_LOGO_COUNT = 5;
-export const CUSTOM_LOGO_INDEX = 5;
 
 function builtInLogos(): LogoRecord[] {
   return [

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { assetUrl } from '../renderers/conventions';
 import { MarkInfoState, saveLocationLevel } from '../services/markInfo';
@@ -55,11 +55,7 @@ export function AddressLevelPage({ place }: { place: PlaceAddress }) {
 
   return (
     <div className={styles.page} data-testid="address-level-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
-        <h1 className="app-bar-title">位置显示</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="位置显示" onBack={() => close()} backSize="calc(17 * var(--dw))" />
       <div className={styles.band} />
       <div className={styles.preview}>
         <span className={styles.previewLabel}>水印位置显示</span>

@@ -1,12 +1,12 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { asset } from '../ui/assets';
 import { useReadCatalogueState } from '../catalogue/catalogueStates';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { lazyPage } from '../ui/lazyPage';
 import { rootNavigator, useRouteEntry } from '../ui/navigator';
 import { PendingPage } from '../ui/PendingPage';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
-import { isPictureUrl } from '../catalogue/imageUpload';
+import { isWebUrl } from '../base/webUrl';
 import { currentLatitude, currentLongitude } from '../catalogue/liveValues';
 import {
   displayValue,
@@ -208,7 +208,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
             <img
               className={styles.picture}
               data-testid="editor-item-picture"
-              src={isPictureUrl(picture) ? picture : asset(BRAND_PLACEHOLDER)}
+              src={isWebUrl(picture) ? picture : asset(BRAND_PLACEHOLDER)}
               alt=""
             />
           )}
@@ -245,11 +245,7 @@ export function TemplateContentEditor({ template }: { template: WatermarkTemplat
 
   return (
     <div className={styles.page} data-testid="content-editor">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
-        <h1 className="app-bar-title">{template.name}</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title={template.name} onBack={() => close()} backSize="calc(17 * var(--dw))" />
       <div className={styles.strip} />
       <div className={styles.list}>{template.items.map(row)}</div>
       <div className={styles.bottom}>

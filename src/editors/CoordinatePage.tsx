@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useRouteEntry } from '../ui/navigator';
 import { overlay } from '../ui/overlay';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
@@ -73,11 +73,7 @@ export function CoordinateInputPage({ longitude = null, latitude = null }: Coord
 
   return (
     <div className={styles.page} data-testid="coordinate-page">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
-        <h1 className="app-bar-title">经纬度</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="经纬度" onBack={() => close()} backSize="calc(17 * var(--dw))" />
       <div className={styles.body}>
         {field('经度', '°E', longitudeText, setLongitudeText)}
         {field('纬度', '°N', latitudeText, setLatitudeText)}

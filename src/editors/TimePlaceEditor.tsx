@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { BackArrow } from '../ui/BackArrow';
+import { AppBar } from '../ui/AppBar';
 import { useListen } from '../base/ChangeNotifier';
 import { lazyPage } from '../ui/lazyPage';
 import { rootNavigator, showModal, useRouteEntry } from '../ui/navigator';
@@ -42,11 +42,7 @@ export function TimePlaceEditor() {
 
   return (
     <div className={styles.page} data-testid="time-place-editor">
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} size="calc(17 * var(--dw))" />
-        <h1 className="app-bar-title">修改时间位置</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title="修改时间位置" onBack={() => close()} backSize="calc(17 * var(--dw))" />
       <div className="hairline" />
       <div className={styles.infoRow} onClick={() => detach(state.pickTime(), 'pickTime')} data-testid="time-row">
         <div className={styles.caption}>

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
-import { addItem, SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
+import { addItem, editItems, FIXED_ADDRESS, setUpWorkCards, tearDownWorkCards, unloadCatalogue } from '../testing/cardFixtures';
 
 function card() {
   const { container } = render(createTemplateView(16, false)!);
@@ -15,11 +15,8 @@ function card() {
   };
 }
 
-beforeEach(startWithShippedCatalogue);
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+beforeEach(setUpWorkCards);
+afterEach(tearDownWorkCards);
 
 describe('brand slogan card', () => {
   it('shows the slogan, the key content and the fact rows as key：value', () => {
@@ -27,18 +24,18 @@ describe('brand slogan card', () => {
       brand: null,
       slogan: '专业服务 品质保障',
       keyContent: '安全第一',
-      facts: ['业务内容：点击编辑本条内容', '时间：2026.05.03 08:30', '天气：晴 25℃', `地点：${SAMPLE_ADDRESS}`],
+      facts: ['业务内容：点击编辑本条内容', '时间：2024.03.05 09:05', '天气：晴 25℃', `地点：${FIXED_ADDRESS}`],
     });
   });
 
   it('keeps only its seven keys, with the coordinates as latitude,longitude', () => {
-    setItems(16, { 经纬度: [true], 海拔: [true, '50米'], 业务内容: [false] });
+    editItems(16, { 经纬度: { on: true }, 海拔: { on: true, value: '50米' }, 业务内容: { on: false } });
     addItem(16, '备注', '不应出现');
     MarkInfoState.lastGeocodeResult = { location: { latitude: -33.868821, longitude: -70.5 }, address: {}, pois: [] };
     expect(card().facts).toEqual([
-      '时间：2026.05.03 08:30',
+      '时间：2024.03.05 09:05',
       '天气：晴 25℃',
-      `地点：${SAMPLE_ADDRESS}`,
+      `地点：${FIXED_ADDRESS}`,
       '海拔：50米',
       '经纬度：-33.868821°S,-70.5°W',
     ]);
@@ -50,7 +47,7 @@ describe('brand slogan card', () => {
     ['on with an empty value', true, '', null],
     ['on with a picture', true, 'https://cdn.example.com/b.png', 'https://cdn.example.com/b.png'],
   ])('shows the brand picture %s: %s', (_name, on, value, src) => {
-    setItems(16, { 品牌图片: [on, value] });
+    editItems(16, { 品牌图片: { on, value } });
     expect(card().brand).toBe(src);
   });
 

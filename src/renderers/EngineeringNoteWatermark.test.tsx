@@ -1,28 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
 import { engineeringNoteLines } from './EngineeringNoteWatermark';
-import { setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
+import { editItems, setUpWorkCards, tearDownWorkCards, unloadCatalogue } from '../testing/cardFixtures';
 
 function boxes(): string[] {
   const { container } = render(createTemplateView(11, false)!);
   return [...container.querySelectorAll('[data-line]')].map((b) => b.textContent ?? '');
 }
 
-beforeEach(startWithShippedCatalogue);
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+beforeEach(setUpWorkCards);
+afterEach(tearDownWorkCards);
 
 describe('engineering note card', () => {
   it('fills the four boxes: name, part, photo time, latitude then longitude', () => {
     expect(boxes()).toEqual([
       '工程名称：城市建设工程项目',
       '施工部位：点击编辑本条内容',
-      '拍摄时间：2026.05.03 08:30',
-      '纬度:39.9042 经度:116.4074',
+      '拍摄时间：2024.03.05 09:05',
+      '纬度:39.9877 经度:116.3077',
     ]);
   });
 
@@ -37,8 +34,8 @@ describe('engineering note card', () => {
   });
 
   it('keeps an empty box where a row is switched off, so the later lines stay in place', () => {
-    setItems(11, { 施工部位: [false], 经纬度: [false] });
-    expect(boxes()).toEqual(['工程名称：城市建设工程项目', '', '拍摄时间：2026.05.03 08:30', '']);
+    editItems(11, { 施工部位: { on: false }, 经纬度: { on: false } });
+    expect(boxes()).toEqual(['工程名称：城市建设工程项目', '', '拍摄时间：2024.03.05 09:05', '']);
   });
 
   it('shows four empty boxes before the load', () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
-import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
+import { editItems, FIXED_ADDRESS, setUpWorkCards, tearDownWorkCards, unloadCatalogue } from '../testing/cardFixtures';
 
 function texts() {
   const { container } = render(createTemplateView(15, false)!);
@@ -11,11 +11,8 @@ function texts() {
   return { time, date: text('date'), weekdayWeather: text('weekday-weather'), place: text('place') };
 }
 
-beforeEach(startWithShippedCatalogue);
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+beforeEach(setUpWorkCards);
+afterEach(tearDownWorkCards);
 
 describe('large time card', () => {
   it.each([
@@ -25,21 +22,21 @@ describe('large time card', () => {
     [new Date(2026, 4, 9, 23, 59), '23:59', '2026-05-09', '星期六'],
   ])('shows %s as %s, %s, %s', (at, time, date, weekday) => {
     vi.setSystemTime(at);
-    expect(texts()).toEqual({ time, date, weekdayWeather: `${weekday} 晴 25℃`, place: SAMPLE_ADDRESS });
+    expect(texts()).toEqual({ time, date, weekdayWeather: `${weekday} 晴 25℃`, place: FIXED_ADDRESS });
   });
 
   it('shows the weather and the place whatever their switches say', () => {
-    setItems(15, { 天气: [false, '多云'], 地点: [false] });
+    editItems(15, { 天气: { on: false, value: '多云' }, 地点: { on: false } });
     const t = texts();
-    expect(t.weekdayWeather).toBe('星期日 多云');
-    expect(t.place).toBe(SAMPLE_ADDRESS);
+    expect(t.weekdayWeather).toBe('星期二 多云');
+    expect(t.place).toBe(FIXED_ADDRESS);
   });
 
   it('shows the placeholder for the weather and the place before the load', () => {
     unloadCatalogue();
     MarkInfoState.weatherText = null;
     const t = texts();
-    expect(t.weekdayWeather).toBe('星期日 点击编辑本条内容');
+    expect(t.weekdayWeather).toBe('星期二 点击编辑本条内容');
     expect(t.place).toBe('点击编辑本条内容');
   });
 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { createTemplateView } from './templateViewFactory';
-import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
+import { editItems, FIXED_ADDRESS, setUpWorkCards, tearDownWorkCards, unloadCatalogue } from '../testing/cardFixtures';
 
 function rows(): string[][] {
   const { container } = render(createTemplateView(10, false)!);
@@ -12,26 +12,23 @@ function rows(): string[][] {
   ]);
 }
 
-beforeEach(startWithShippedCatalogue);
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+beforeEach(setUpWorkCards);
+afterEach(tearDownWorkCards);
 
 describe('meeting record card', () => {
   it('lists the switched-on items in catalogue order with a colon and the value', () => {
     expect(rows()).toEqual([
       ['主题', ':', '周例会'],
-      ['时间', ':', '2026-05-03 08:30'],
-      ['地点', ':', SAMPLE_ADDRESS],
+      ['时间', ':', '2024-03-05 09:05'],
+      ['地点', ':', FIXED_ADDRESS],
       ['主持人', ':', '点击编辑本条内容'],
     ]);
   });
 
   it('follows the switches at every build', () => {
-    setItems(10, { 主题: [false], 地点: [false], 记录人: [true, '王五'], 备注: [true, ''] });
+    editItems(10, { 主题: { on: false }, 地点: { on: false }, 记录人: { on: true, value: '王五' }, 备注: { on: true, value: '' } });
     expect(rows()).toEqual([
-      ['时间', ':', '2026-05-03 08:30'],
+      ['时间', ':', '2024-03-05 09:05'],
       ['主持人', ':', '点击编辑本条内容'],
       ['记录人', ':', '王五'],
       ['备注', ':', '点击编辑本条内容'],
@@ -39,7 +36,7 @@ describe('meeting record card', () => {
   });
 
   it('keeps the bar, the title and an empty panel with every item off or before the load', () => {
-    setItems(10, { 主题: [false], 时间: [false], 地点: [false], 主持人: [false] });
+    editItems(10, { 主题: { on: false }, 时间: { on: false }, 地点: { on: false }, 主持人: { on: false } });
     expect(rows()).toEqual([]);
     cleanup();
     unloadCatalogue();

@@ -3,7 +3,6 @@ import { displayValue } from '../catalogue/templateRecords';
 import { buildJustifiedText } from './blocks/JustifiedText';
 import styles from './MeetingRecordWatermark.module.css';
 
-export const MEETING_RECORD_ID = 10;
 export const MEETING_RECORD_TITLE = '会议记录';
 
 /**

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { mergeSavedItems, WatermarkCatalogue } from '../catalogue/catalogue';
 import { EventName, sharedEventBus } from '../catalogue/eventBus';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
-import { SAMPLE_ADDRESS, SAMPLE_TIME, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
+import { editItems, FIXED_ADDRESS, FIXED_TIME, setUpWorkCards, tearDownWorkCards, unloadCatalogue } from '../testing/cardFixtures';
 
 function view(isStatic: boolean) {
   const r = render(createTemplateView(13, isStatic)!);
@@ -28,11 +28,8 @@ function applyCustomTime(custom: number): void {
   act(() => sharedEventBus.emit(EventName.didModifyMarkInfo));
 }
 
-beforeEach(startWithShippedCatalogue);
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+beforeEach(setUpWorkCards);
+afterEach(tearDownWorkCards);
 
 describe('numbered lock clock', () => {
   it('ticks every second on the live page, and the date turns at midnight', () => {
@@ -48,7 +45,7 @@ describe('numbered lock clock', () => {
   it('shows the photo time of its creation and starts no timer when static', () => {
     const v = view(true);
     advance(5000);
-    expect(v.shown()).toBe(SAMPLE_TIME);
+    expect(v.shown()).toBe(FIXED_TIME);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -75,7 +72,7 @@ describe('numbered lock clock', () => {
     const v = view(false);
     act(() => sharedEventBus.emit(EventName.didModifyMarkInfo));
     advance(3000);
-    expect(v.shown()).toBe(SAMPLE_TIME + 3000);
+    expect(v.shown()).toBe(FIXED_TIME + 3000);
   });
 
   it('keeps its clock across new views of the same renderer and leaves nothing behind', () => {
@@ -84,7 +81,7 @@ describe('numbered lock clock', () => {
     advance(1000);
     v.rerender(createTemplateView(13, false)!);
     advance(1000);
-    expect(v.shown()).toBe(SAMPLE_TIME + 2000);
+    expect(v.shown()).toBe(FIXED_TIME + 2000);
     expect(vi.getTimerCount()).toBe(1);
     expect(sharedEventBus.count(EventName.didModifyMarkInfo)).toBe(before + 1);
     v.unmount();
@@ -95,19 +92,19 @@ describe('numbered lock clock', () => {
   it('splits the date at the dots and the time at the colons', () => {
     const { container } = render(createTemplateView(13, true)!);
     const parts = (sel: string) => [...container.querySelector(sel)!.children].map((c) => c.textContent);
-    expect(parts('[data-date]')).toEqual(['2026', '.', '05', '.', '03']);
-    expect(parts('[data-time]')).toEqual(['08', ':', '30', ':', '00']);
+    expect(parts('[data-date]')).toEqual(['2024', '.', '03', '.', '05']);
+    expect(parts('[data-time]')).toEqual(['09', ':', '05', ':', '30']);
   });
 
   it.each([
-    ['all on', {}, ['编号：SERIAL', '巡检完成', SAMPLE_ADDRESS]],
-    ['with a typed serial number', { 编号: [true, 'A-001'] }, ['编号：A-001', '巡检完成', SAMPLE_ADDRESS]],
-    ['with the serial line off', { 编号: [false] }, ['巡检完成', SAMPLE_ADDRESS]],
-    ['with the place and note switched off', { 地点: [false], 备注: [false] }, ['编号：SERIAL', '巡检完成', SAMPLE_ADDRESS]],
-    ['with an empty note', { 备注: [true, ''] }, ['编号：SERIAL', '点击编辑本条内容', SAMPLE_ADDRESS]],
+    ['all on', {}, ['编号：SERIAL', '巡检完成', FIXED_ADDRESS]],
+    ['with a typed serial number', { 编号: { on: true, value: 'A-001' } }, ['编号：A-001', '巡检完成', FIXED_ADDRESS]],
+    ['with the serial line off', { 编号: { on: false } }, ['巡检完成', FIXED_ADDRESS]],
+    ['with the place and note switched off', { 地点: { on: false }, 备注: { on: false } }, ['编号：SERIAL', '巡检完成', FIXED_ADDRESS]],
+    ['with an empty note', { 备注: { on: true, value: '' } }, ['编号：SERIAL', '点击编辑本条内容', FIXED_ADDRESS]],
   ] as const)('shows the lines %s', (_name, changes, want) => {
     MarkInfoState.defaultSerialNumber = '123-4567-8901';
-    setItems(13, changes as Record<string, [boolean, unknown?]>);
+    editItems(13, changes as Record<string, { on?: boolean; value?: unknown }>);
     const lines = view(true).lines();
     expect(lines).toEqual(want.map((l) => l.replace('SERIAL', '123-4567-8901')));
   });
@@ -118,7 +115,7 @@ describe('numbered lock clock', () => {
     // A copy saved while 地点 was item 1 and 备注 item 3.
     const saved = [{ moduleId: 13, items: [{ key: '编号', value: 'B-7', isSwitch: true }, { key: '地点', value: '', isSwitch: true }, { key: '时间', value: '' }, { key: '备注', value: '已整改', isSwitch: true }] }];
     mergeSavedItems(WatermarkCatalogue.mainTemplates!, JSON.stringify(saved));
-    expect(view(true).lines()).toEqual(['编号：B-7', '已整改', SAMPLE_ADDRESS]);
+    expect(view(true).lines()).toEqual(['编号：B-7', '已整改', FIXED_ADDRESS]);
   });
 
   it('shows the clock and two placeholder lines before the load', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { createTemplateView } from './templateViewFactory';
 import { splitProjectRows } from './ProjectUnitsWatermark';
-import { addItem, SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
+import { addItem, editItems, FIXED_ADDRESS, setUpWorkCards, tearDownWorkCards, unloadCatalogue } from '../testing/cardFixtures';
 
 function card() {
   const { container } = render(createTemplateView(9, false)!);
@@ -16,11 +16,8 @@ function card() {
   return { root, header, siteRows: rows(site), unitRows: rows(units), sections: root.children.length };
 }
 
-beforeEach(startWithShippedCatalogue);
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+beforeEach(setUpWorkCards);
+afterEach(tearDownWorkCards);
 
 describe('project units card', () => {
   it('puts the site rows on the body and the units on the footer, in item order', () => {
@@ -28,9 +25,9 @@ describe('project units card', () => {
     expect(c.siteRows).toEqual([
       ['施工区域', 'A区'],
       ['施工内容', '主体结构'],
-      ['拍摄时间', '2026.05.03 08:30'],
+      ['拍摄时间', '2024.03.05 09:05'],
       ['天气', '晴 25℃'],
-      ['地点', SAMPLE_ADDRESS],
+      ['地点', FIXED_ADDRESS],
     ]);
     expect(c.unitRows).toEqual([
       ['建设单位', '点击编辑本条内容'],
@@ -40,11 +37,11 @@ describe('project units card', () => {
   });
 
   it('splits 经纬度 into two site rows and drops rows of keys in neither list', () => {
-    setItems(9, { 经纬度: [true], 备注: [true, '已完成'] });
+    editItems(9, { 经纬度: { on: true }, 备注: { on: true, value: '已完成' } });
     addItem(9, '时间', '');
     const c = card();
     expect(c.siteRows.map((r) => r[0])).toEqual(['施工区域', '施工内容', '拍摄时间', '天气', '地点', '经度', '纬度', '备注']);
-    expect(c.siteRows.slice(5, 7).map((r) => r[1])).toEqual(['116.407413°E', '39.904212°N']);
+    expect(c.siteRows.slice(5, 7).map((r) => r[1])).toEqual(['116.307654°E', '39.987654°N']);
     expect(c.unitRows.map((r) => r[0])).toEqual(['建设单位', '施工单位']);
   });
 
@@ -63,7 +60,7 @@ describe('project units card', () => {
   });
 
   it('leaves the footer out when no unit row is on', () => {
-    setItems(9, { 建设单位: [false], 施工单位: [false] });
+    editItems(9, { 建设单位: { on: false }, 施工单位: { on: false } });
     const c = card();
     expect(c.sections).toBe(2);
     expect(c.unitRows).toEqual([]);
@@ -75,7 +72,7 @@ describe('project units card', () => {
     ['on without a value', true, undefined, false],
     ['on with a picture', true, 'https://cdn.example.com/logo.png', true],
   ])('shows the brand %s as %s', (_name, on, value, shown) => {
-    setItems(9, { 品牌图片: [on, value] });
+    editItems(9, { 品牌图片: { on, value } });
     const { header } = card();
     const brand = header.querySelector('[data-testid="brand"]');
     const marker = header.querySelector('[data-testid="brand-marker"]');
@@ -85,7 +82,7 @@ describe('project units card', () => {
   });
 
   it('shows the name whatever its switch says, and the placeholder text before the load', () => {
-    setItems(9, { 工程名称: [false, '地铁三号线'] });
+    editItems(9, { 工程名称: { on: false, value: '地铁三号线' } });
     expect(card().header.textContent).toBe('地铁三号线');
     cleanup();
     unloadCatalogue();

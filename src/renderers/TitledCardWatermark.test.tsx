@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from './templateViewFactory';
-import { SAMPLE_ADDRESS, setItems, startWithShippedCatalogue, unloadCatalogue } from '../testing/templateCardFixture';
+import { editItems, FIXED_ADDRESS, setUpWorkCards, tearDownWorkCards, unloadCatalogue } from '../testing/cardFixtures';
 
 function card() {
   const { container } = render(createTemplateView(14, false)!);
@@ -17,13 +17,10 @@ function card() {
 }
 
 beforeEach(() => {
-  startWithShippedCatalogue();
+  setUpWorkCards();
   MarkInfoState.defaultSerialNumber = '123-4567-8901';
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(tearDownWorkCards);
 
 describe('titled card', () => {
   it.each([
@@ -31,7 +28,7 @@ describe('titled card', () => {
     ['on but empty', true, '', false],
     ['off', false, '打卡', false],
   ])('draws the big title %s in the large box: %s', (_name, on, value, large) => {
-    setItems(14, { 大标题: [on, value] });
+    editItems(14, { 大标题: { on, value } });
     const c = card();
     expect(c.titleBox !== null).toBe(large);
     expect(c.stub !== null).toBe(!large);
@@ -46,20 +43,20 @@ describe('titled card', () => {
     const c = card();
     expect(c.smallTitle).toBe('工作记录');
     const timeRow = c.root.children[2];
-    expect(timeRow.children[0].textContent).toBe('08:30');
-    expect([...timeRow.children[1].childNodes].map((n) => n.textContent)).toEqual(['2026', '年', '05', '月', '03', '日']);
+    expect(timeRow.children[0].textContent).toBe('09:05');
+    expect([...timeRow.children[1].childNodes].map((n) => n.textContent)).toEqual(['2024', '年', '03', '月', '05', '日']);
     cleanup();
-    setItems(14, { 小标题: [true, ''] });
+    editItems(14, { 小标题: { on: true, value: '' } });
     expect(card().smallTitle).toBe('');
   });
 
   it.each([
-    ['as shipped', {}, [SAMPLE_ADDRESS]],
-    ['all on', { 编号: [true], 备注: [true] }, ['编号：123-4567-8901', SAMPLE_ADDRESS, '点击编辑本条内容']],
-    ['with typed values', { 编号: [true, 'X-9'], 备注: [true, '正常'] }, ['编号：X-9', SAMPLE_ADDRESS, '正常']],
-    ['all off', { 地点: [false] }, []],
+    ['as shipped', {}, [FIXED_ADDRESS]],
+    ['all on', { 编号: { on: true }, 备注: { on: true } }, ['编号：123-4567-8901', FIXED_ADDRESS, '点击编辑本条内容']],
+    ['with typed values', { 编号: { on: true, value: 'X-9' }, 备注: { on: true, value: '正常' } }, ['编号：X-9', FIXED_ADDRESS, '正常']],
+    ['all off', { 地点: { on: false } }, []],
   ] as const)('leads the marker lines %s', (_name, changes, want) => {
-    setItems(14, changes as Record<string, [boolean, unknown?]>);
+    editItems(14, changes as Record<string, { on?: boolean; value?: unknown }>);
     expect(card().markers).toEqual(want);
   });
 

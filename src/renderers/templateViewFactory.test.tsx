@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ComponentType } from 'react';
-import { createTemplateView, STATIC_AWARE_IDS, workTemplateViews, type WorkTemplateProps } from './templateViewFactory';
+import { createTemplateView } from './templateViewFactory';
 import { MomentClockWatermark } from './MomentClockWatermark';
-import { otherTemplateViews } from './other';
-
-const Stub: ComponentType<WorkTemplateProps> = () => null;
-
-/** Runs fn with every work id 0-16 given a renderer (stubs where none exists yet). */
-function withAllWorkRenderers(fn: () => void): void {
-  const added: number[] = [];
-  for (let id = 0; id <= 16; id++) {
-    if (!workTemplateViews[id]) {
-      workTemplateViews[id] = Stub;
-      added.push(id);
-    }
-  }
-  try {
-    fn();
-  } finally {
-    for (const id of added) delete workTemplateViews[id];
-  }
-}
 
 describe('createTemplateView', () => {
   it.each([-1, 17, 100, 200, 211, 1000, Number.NaN])('gives nothing for id %s', (id) => {
@@ -36,33 +16,48 @@ describe('createTemplateView', () => {
     }
   });
 
-  it('keeps isStatic for ids 0 and 13 only, and sets moduleId on every work view', () => {
-    withAllWorkRenderers(() => {
-      for (let id = 0; id <= 16; id++) {
-        const props = createTemplateView(id, true)?.props as WorkTemplateProps;
-        expect(props.moduleId, `id ${id}`).toBe(id);
-        expect('isStatic' in props, `id ${id}`).toBe(id === 0 || id === 13);
-      }
-    });
-    expect([...STATIC_AWARE_IDS].sort()).toEqual([0, 13]);
+  // The renderer of each id and the fields its view carries.
+  const RENDERERS: [number, string][] = [
+    [0, 'MomentClockWatermark'],
+    [1, 'CheckInRecordWatermark'],
+    [2, 'ConstructionProjectWatermark'],
+    [3, 'PropertyServiceWatermark'],
+    [4, 'CleaningSecurityWatermark'],
+    [5, 'QuoteClockWatermark'],
+    [6, 'LogoHighlightWatermark'],
+    [7, 'CompactListWatermark'],
+    [8, 'SafetyPunchCardWatermark'],
+    [9, 'ProjectUnitsWatermark'],
+    [10, 'MeetingRecordWatermark'],
+    [11, 'EngineeringNoteWatermark'],
+    [12, 'SitePhotoWatermark'],
+    [13, 'NumberedLockWatermark'],
+    [14, 'TitledCardWatermark'],
+    [15, 'LargeTimeWatermark'],
+    [16, 'BrandSloganWatermark'],
+    [201, 'GoodMorningWatermark'],
+    [202, 'CalendarLeafWatermark'],
+    [203, 'CheckInSuccessWatermark'],
+    [204, 'BabyWishWatermark'],
+    [205, 'LunarDateWatermark'],
+    [206, 'CalendarPictureWatermark'],
+    [207, 'TravelWatermark'],
+    [208, 'CheckInListWatermark'],
+    [209, 'FoodPictureWatermark'],
+    [210, 'TimeBubbleWatermark'],
+  ];
+
+  it.each(RENDERERS)('id %i makes a %s view with its fields', (id, name) => {
+    for (const isStatic of [true, false]) {
+      const view = createTemplateView(id, isStatic);
+      expect((view?.type as { name?: string } | undefined)?.name).toBe(name);
+      const fields = id > 16 ? {} : id === 0 || id === 13 ? { moduleId: id, isStatic } : { moduleId: id };
+      expect(view?.props).toEqual(fields);
+    }
   });
 
   it('gives the same view for a flag-dropping id whatever isStatic says', () => {
-    withAllWorkRenderers(() => {
-      expect(createTemplateView(5, true)?.props).toEqual(createTemplateView(5, false)?.props);
-    });
-  });
-
-  it('makes the other catalogue cards without fields', () => {
-    for (let id = 201; id <= 210; id++) {
-      const view = createTemplateView(id, true);
-      if (!otherTemplateViews[id]) {
-        expect(view).toBeNull();
-        continue;
-      }
-      expect(view?.type).toBe(otherTemplateViews[id]);
-      expect(view?.props).toEqual({});
-    }
+    expect(createTemplateView(5, true)?.props).toEqual(createTemplateView(5, false)?.props);
   });
 
   it('makes a new view object at every call', () => {

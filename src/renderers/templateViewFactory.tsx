@@ -18,6 +18,7 @@ import { TitledCardWatermark } from './TitledCardWatermark';
 import { LargeTimeWatermark } from './LargeTimeWatermark';
 import { BrandSloganWatermark } from './BrandSloganWatermark';
 import { lazyPage } from '../ui/lazyPage';
+import { isOtherCatalogueId } from '../catalogue/catalogue';
 import './fonts.css';
 
 /** The other catalogue's cards load apart from the first screen's code (at once when one is selected). */
@@ -36,7 +37,7 @@ export interface WorkTemplateProps {
   isStatic?: boolean;
 }
 
-/** Renderers of the work catalogue by template id; an id missing here draws nothing yet. */
+/** Renderers of the work catalogue by template id. */
 export const workTemplateViews: Record<number, ComponentType<WorkTemplateProps>> = {
   0: MomentClockWatermark as ComponentType<WorkTemplateProps>,
   1: CheckInRecordWatermark,
@@ -73,12 +74,10 @@ export function createTemplateView(id: number, isStatic: boolean): ReactElement 
     const props: WorkTemplateProps = STATIC_AWARE_IDS.has(id) ? { moduleId: id, isStatic } : { moduleId: id };
     return createElement(view, props);
   }
-  if (id >= 201 && id <= 210) {
+  if (isOtherCatalogueId(id)) {
     if (!otherViews) return otherCatalogue.element({ id }) as ReactElement;
     const view = otherViews[id];
     return view ? createElement(view) : null;
   }
   return null;
 }
-
-export const TemplateViewFactory = { createTemplateView };

@@ -25,5 +25,4 @@ export function logEvent(name: string): void {
   debugLog(`${name}:null`);
 }
 
-export const sendEvent = AnalyticsBridge.sendEvent;
 export const initAnalytics = AnalyticsBridge.initAnalytics;

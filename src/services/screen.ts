@@ -10,10 +10,6 @@ export function setDesignWidth(screenWidth: number): void {
   designFactor = screenWidth > 0 ? screenWidth / DESIGN_WIDTH : 1;
 }
 
-export function designScaleFactor(): number {
-  return designFactor;
-}
-
 export function scaleWidth(value: number): number {
   return value * designFactor;
 }
@@ -21,8 +17,6 @@ export function scaleWidth(value: number): number {
 export function scaleFont(size: number): number {
   return size * designFactor;
 }
-
-export const DesignScale = { scaleWidth, scaleFont, setDesignWidth, factor: designScaleFactor };
 
 /** The preview's aspect ratio choice: the ratios (width / height) and the chosen one. */
 export interface PreviewRatio {

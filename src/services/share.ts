@@ -130,8 +130,6 @@ export async function deletePlatformAuth(platform: UPlatformCode): Promise<void>
   await invokeAuth('deleteOauth', { platform });
 }
 
-export const SocialAuth = { fetchPlatformUserInfo, deletePlatformAuth };
-
 /** The page a share runs from: a successful share closes it, but only while it is on top. */
 export interface ShareHost {
   isStillTop(): boolean;

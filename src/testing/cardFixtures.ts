@@ -1,20 +1,20 @@
-// Fixtures for the tests of the cards of templates 1 to 8: the shipped catalogue, fixed live
-// values, in-place item edits and the texts and pictures a card shows.
+// Fixtures for the tests of the work catalogue's cards (templates 0 to 16): the shipped
+// catalogue, fixed live values, in-place item edits and the texts and pictures a card shows.
 import { cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { parseTemplates, resetCatalogue, templateById, WatermarkCatalogue } from '../catalogue/catalogue';
 import { resetMarkInfoFields, shippedCatalogue } from './markInfoFields';
-import type { WatermarkTemplate } from '../catalogue/templateRecords';
+import type { TemplateItem, WatermarkTemplate } from '../catalogue/templateRecords';
 import { MarkInfoState } from '../services/markInfo';
 import { createTemplateView } from '../renderers/templateViewFactory';
 
-/** Tuesday 5 March 2024, 09:05:30 local time. */
-export const FIXED_TIME = new Date(2024, 2, 5, 9, 5, 30);
+/** Tuesday 5 March 2024, 09:05:30 local time, in milliseconds. */
+export const FIXED_TIME = new Date(2024, 2, 5, 9, 5, 30).getTime();
 export const FIXED_ADDRESS = '北京市海淀区 · 中关村广场';
 
-/** The shipped work catalogue, a located place and weather, and the clock at FIXED_TIME. */
+/** The shipped work catalogue, a located place and weather, and the clock (fake timers) at FIXED_TIME. */
 export function setUpWorkCards(): void {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers();
   vi.setSystemTime(FIXED_TIME);
   resetMarkInfoFields({
     weatherText: '晴 25℃',
@@ -32,18 +32,28 @@ export function tearDownWorkCards(): void {
   resetCatalogue();
 }
 
+/** Back to the catalogue as it is before the load: every template a placeholder. */
+export function unloadCatalogue(): void {
+  resetCatalogue();
+}
+
 export function workTemplate(id: number): WatermarkTemplate {
   const t = templateById(id);
   if (!t) throw new Error(`no template ${id}`);
   return t;
 }
 
+/** The item of a template by key; throws when it is missing. */
+export function itemOf(id: number, key: string): TemplateItem {
+  const item = workTemplate(id).items.find((i) => i.key === key);
+  if (!item) throw new Error(`template ${id} has no item ${key}`);
+  return item;
+}
+
 /** Edits items in place, as the content editor does: value and switch by key. */
 export function editItems(id: number, changes: Record<string, { value?: unknown; on?: boolean }>): void {
-  const template = workTemplate(id);
   for (const [key, change] of Object.entries(changes)) {
-    const item = template.items.find((i) => i.key === key);
-    if (!item) throw new Error(`template ${id} has no item ${key}`);
+    const item = itemOf(id, key);
     if ('value' in change) item.value = change.value;
     if (change.on !== undefined) item.isSwitch = change.on;
   }
@@ -52,6 +62,11 @@ export function editItems(id: number, changes: Record<string, { value?: unknown;
 /** Switches every item of the template on or off. */
 export function switchAll(id: number, on: boolean): void {
   for (const item of workTemplate(id).items) item.isSwitch = on;
+}
+
+/** Adds an item to a shipped template, as a saved copy could hold it. */
+export function addItem(id: number, key: string, value: unknown, isSwitch = true): void {
+  workTemplate(id).items.push({ key, value, isSwitch, editInfoType: 0, disableSwitch: false, preValues: [] });
 }
 
 export function renderCard(id: number) {

@@ -1,5 +1,5 @@
 import { useRouteEntry } from './navigator';
-import { BackArrow } from './BackArrow';
+import { AppBar } from './AppBar';
 import styles from './PendingPage.module.css';
 
 /** A plain page with a back arrow, for pages not built yet. */
@@ -7,11 +7,7 @@ export function PendingPage({ title = '' }: { title?: string }) {
   const { close } = useRouteEntry();
   return (
     <div className={styles.page}>
-      <header className="app-bar">
-        <BackArrow onClick={() => close()} />
-        <h1 className="app-bar-title">{title}</h1>
-        <span className="app-bar-side" />
-      </header>
+      <AppBar title={title} onBack={() => close()} />
     </div>
   );
 }

@@ -211,7 +211,6 @@ export class NavigatorStore extends ChangeNotifier {
 export const rootNavigator = new NavigatorStore();
 
 export const push = <T = unknown,>(name: string, args?: unknown) => rootNavigator.push<T>(name, args);
-export const pop = (result?: unknown) => rootNavigator.pop(result);
 export const showModal = <T = unknown,>(render: () => ReactNode, options?: ModalOptions) =>
   rootNavigator.showModal<T>(render, options);
 

@@ -3,7 +3,7 @@ import type { InAppWebView, UrlLauncher } from './types';
 import { IframeWebView, webUrlLauncher } from './web';
 import { NativeWebView, nativeUrlLauncher } from './native';
 
-export type { InAppWebView, UrlLauncher, WebViewController, WebViewEvents } from './types';
+export type { InAppWebView, UrlLauncher, WebViewController } from './types';
 
 let webView: InAppWebView | null = null;
 let launcher: UrlLauncher | null = null;

@@ -4,7 +4,7 @@ import { WebOrientationChannel } from './web';
 import { NativeOrientationChannel } from './native';
 
 export { OrientationCode } from './types';
-export type { OrientationChannel, OrientationCallHandler } from './types';
+export type { OrientationChannel } from './types';
 
 let channel: OrientationChannel | null = null;
 

@@ -20,5 +20,3 @@ export const OrientationCode = {
   /** Turned a quarter clockwise: the device's top points right. */
   landscapeRight: 4,
 } as const;
-
-export type OrientationCodeValue = (typeof OrientationCode)[keyof typeof OrientationCode];

@@ -4,7 +4,7 @@ import type { PushChannel } from './types';
 import { WebPushChannel } from './web';
 import { NativePushChannel } from './native';
 
-export type { PushChannel, PushCallHandlerFn, PushNativeMethod } from './types';
+export type { PushChannel, PushNativeMethod } from './types';
 
 let channel: PushChannel | null = null;
 

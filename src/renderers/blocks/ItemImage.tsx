@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { isWebUrl } from '../../base/webUrl';
 import { assetUrl } from '../conventions';
 import styles from './blocks.module.css';
 
@@ -14,15 +15,7 @@ export function loadableImageUrl(value: unknown): string | null {
   const v = value.trim();
   if (v === '') return null;
   if (ASSET_PATH.test(v) && !v.includes('..')) return assetUrl(v);
-  let url: URL;
-  try {
-    url = new URL(v);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (!url.hostname) return null;
-  return url.href;
+  return isWebUrl(v) ? new URL(v).href : null;
 }
 
 interface ItemImageProps {
