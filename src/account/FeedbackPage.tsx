@@ -1,10 +1,5 @@
-<<<<<<< HEAD
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { BackArrow } from '../ui/BackArrow';
-=======
-import { useState } from 'react';
 import { AppBar } from '../ui/AppBar';
->>>>>>> h19
 import { useRouteEntry } from '../ui/navigator';
 import { useOverlayScope } from '../ui/overlay';
 import { limitFeedback, submitFeedback } from './feedback';
