@@ -29,6 +29,11 @@ const config: CapacitorConfig = {
   // Web contents debugging is never forced on: the toolkit allows it in debug builds only, so a
   // release build cannot be inspected (on iOS the unset value means the same).
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false, includePlugins: ANDROID_PLUGINS },
+  plugins: {
+    // The web view's origin (https://localhost, capacitor://localhost) would make every API and
+    // feedback request cross-origin: on the phones fetch and XHR go through the native HTTP layer.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig, { ANDROID_PLUGINS } from '../../capacitor.config';
 import { includedModules } from '../../scripts/android-plugins';
+import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -170,6 +171,16 @@ describe('Android project', () => {
     expect(activity).toContain('android:screenOrientation="portrait"');
     expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.quenby\.lumbrel"/);
     expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Orvane</string>');
+  });
+});
+
+describe('requests from the phone apps', () => {
+  it('go through the native HTTP layer, whose GET proxy lies on the page origin the policy allows', () => {
+    expect(capacitorConfig.plugins?.CapacitorHttp).toEqual({ enabled: true });
+    const bridge = read('node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js');
+    expect(bridge).toContain("const CAPACITOR_HTTP_INTERCEPTOR = '/_capacitor_http_interceptor_';");
+    const connect = /connect-src ([^;]*)/.exec(contentSecurityPolicy({}))?.[1].split(' ');
+    expect(connect).toContain("'self'");
   });
 });
 
