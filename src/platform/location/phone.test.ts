@@ -1,4 +1,5 @@
 import gcoord from 'gcoord';
+import type { PermissionState } from '@capacitor/core';
 import type { Position } from '@capacitor/geolocation';
 import { describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../../base/config';
@@ -7,12 +8,15 @@ import { FIRST_FIX_TIMEOUT_MS, nativeFetch, pluginGeolocation } from './phone';
 import { WebLocationPlugin, WebMapSearch } from './web';
 
 /** The geolocation plugin: watches resolve their ids when the test says so. */
-function fakePlugin() {
+function fakePlugin(granted: { location: PermissionState; coarseLocation: PermissionState } = { location: 'granted', coarseLocation: 'granted' }) {
   const watches: { options: unknown; callback: (p: Position | null, err?: unknown) => void; name(id: string): void }[] = [];
   const cleared: string[] = [];
   return {
     watches,
     cleared,
+    async checkPermissions() {
+      return granted;
+    },
     watchPosition(options: unknown, callback: (p: Position | null, err?: unknown) => void) {
       return new Promise<string>((resolve) => watches.push({ options, callback, name: resolve }));
     },
@@ -36,6 +40,7 @@ describe('phone location plugin', () => {
     plugin.onLocationChanged((e) => events.push(e as Record<string, unknown>));
     plugin.prepareLocation({ openGps: true, scanspan: 1000 } as never);
     plugin.startLocation();
+    await tick();
     expect(geo.watches[0].options).toEqual({ enableHighAccuracy: true, maximumAge: 1000, interval: 1000, timeout: FIRST_FIX_TIMEOUT_MS });
     geo.watches[0].callback(position(22.5375, 113.923, null));
     const [lng, lat] = gcoord.transform([113.923, 22.5375], gcoord.WGS84, gcoord.BD09);
@@ -55,6 +60,7 @@ describe('phone location plugin', () => {
     const errors: unknown[] = [];
     const successes: unknown[] = [];
     pluginGeolocation(geo).watchPosition((p) => successes.push(p), (e) => errors.push(e), {});
+    await tick();
     geo.watches[0].name('watch-1');
     geo.watches[0].callback(null, { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' });
     geo.watches[0].callback(position(1, 2, 3));
@@ -71,9 +77,11 @@ describe('phone location plugin', () => {
     const events: unknown[] = [];
     plugin.onLocationChanged((e) => events.push(e));
     plugin.startLocation();
+    await tick();
     geo.watches[0].name('watch-1');
     fail(geo);
     plugin.startLocation();
+    await tick();
     expect(geo.watches).toHaveLength(2);
     expect(geo.watches[1].options).toMatchObject({ timeout: FIRST_FIX_TIMEOUT_MS });
     geo.watches[1].name('watch-2');
@@ -86,6 +94,17 @@ describe('phone location plugin', () => {
     expect([geo.watches.length, geo.cleared]).toEqual([2, ['watch-1', 'watch-2']]);
   });
 
+  it.each<[string, { location: PermissionState; coarseLocation: PermissionState }, boolean]>([
+    ['precise location', { location: 'granted', coarseLocation: 'granted' }, true],
+    ['approximate location only', { location: 'denied', coarseLocation: 'granted' }, false],
+    ['no answer yet (the watch asks)', { location: 'prompt', coarseLocation: 'prompt' }, true],
+  ])('with %s the watch asks for high accuracy: %s', async (_label, granted, highAccuracy) => {
+    const geo = fakePlugin(granted);
+    pluginGeolocation(geo).watchPosition(() => {}, () => {}, { enableHighAccuracy: true, maximumAge: 1000 });
+    await tick();
+    expect(geo.watches[0].options).toMatchObject({ enableHighAccuracy: highAccuracy, interval: 1000 });
+  });
+
   it('a watch the plugin refuses to start is ended as well', async () => {
     const geo = fakePlugin();
     geo.watchPosition = () => Promise.reject(Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }));
@@ -94,6 +113,7 @@ describe('phone location plugin', () => {
     plugin.startLocation();
     await tick();
     plugin.startLocation();
+    await tick();
     expect(calls).toHaveBeenCalledTimes(2);
     expect(geo.cleared).toEqual([]);
   });

@@ -11,10 +11,29 @@ import {
   type MapServiceEnv,
 } from './web';
 
-type GeolocationPlugin = Pick<typeof Geolocation, 'watchPosition' | 'clearWatch'>;
+type GeolocationPlugin = Pick<typeof Geolocation, 'watchPosition' | 'clearWatch' | 'checkPermissions'>;
 
 /** How long a watch waits for its first fix (the iOS option set's location time-out). */
 export const FIRST_FIX_TIMEOUT_MS = 10_000;
+
+/**
+ * The plugin's watch options. The scan interval, the browser's maximumAge, is also Android's
+ * update interval. Where the user allowed approximate location only (Android 12+), the watch
+ * asks for no high accuracy: the plugin would ask for precise location again at every start,
+ * and locates with approximate location anyway.
+ */
+async function phoneOptions(plugin: GeolocationPlugin, options: PositionOptions): Promise<PositionOptions & { interval?: number }> {
+  const o = {
+    ...options,
+    timeout: options.timeout ?? FIRST_FIX_TIMEOUT_MS,
+    ...(options.maximumAge ? { interval: options.maximumAge } : {}),
+  };
+  if (o.enableHighAccuracy) {
+    const granted = await plugin.checkPermissions().catch(() => null);
+    if (granted && granted.location !== 'granted' && granted.coarseLocation === 'granted') o.enableHighAccuracy = false;
+  }
+  return o;
+}
 
 /**
  * The geolocation plugin in the shape of the browser's watchPosition and clearWatch. Its fixes
@@ -47,15 +66,9 @@ export function pluginGeolocation(plugin: GeolocationPlugin = Geolocation): Geol
         release(id);
         error({ code: Number((err as { code?: unknown } | undefined)?.code) || 0, ended: true });
       };
-      // The scan interval, the browser's maximumAge, is also Android's update interval.
-      const phoneOptions = {
-        ...options,
-        timeout: options.timeout ?? FIRST_FIX_TIMEOUT_MS,
-        ...(options.maximumAge ? { interval: options.maximumAge } : {}),
-      };
       watches.set(
         id,
-        plugin.watchPosition(phoneOptions, callback).catch((e: unknown) => {
+        phoneOptions(plugin, options).then((o) => plugin.watchPosition(o, callback)).catch((e: unknown) => {
           callback(null, e);
           return null;
         }),
