@@ -94,11 +94,11 @@ describe('phone location plugin', () => {
     expect([geo.watches.length, geo.cleared]).toEqual([2, ['watch-1', 'watch-2']]);
   });
 
-  it.each<[string, { location: PermissionState; coarseLocation: PermissionState }, boolean]>([
-    ['precise location', { location: 'granted', coarseLocation: 'granted' }, true],
-    ['approximate location only', { location: 'denied', coarseLocation: 'granted' }, false],
-    ['no answer yet (the watch asks)', { location: 'prompt', coarseLocation: 'prompt' }, true],
-  ])('with %s the watch asks for high accuracy: %s', async (_label, granted, highAccuracy) => {
+  it.each<[string, boolean, { location: PermissionState; coarseLocation: PermissionState }]>([
+    ['precise location', true, { location: 'granted', coarseLocation: 'granted' }],
+    ['approximate location only', false, { location: 'denied', coarseLocation: 'granted' }],
+    ['no answer yet (the watch asks)', true, { location: 'prompt', coarseLocation: 'prompt' }],
+  ])('with %s the watch asks for high accuracy: %s', async (_label, highAccuracy, granted) => {
     const geo = fakePlugin(granted);
     pluginGeolocation(geo).watchPosition(() => {}, () => {}, { enableHighAccuracy: true, maximumAge: 1000 });
     await tick();
