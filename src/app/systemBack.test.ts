@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webImageCropper } from '../platform/cropper/web';
 import { NavigatorStore } from '../ui/navigator';
 import { systemBack } from './systemBack';
 
@@ -34,5 +36,48 @@ describe('system back', () => {
     systemBack(nav, leave);
     expect(nav.entries).toHaveLength(1);
     expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('system back with the crop view open', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const options = { title: '裁剪', quality: 90, androidPresets: ['original'], iosPresets: ['original'] } as const;
+
+  async function openCropView() {
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 80, height: 60, close() {} }));
+    let cropped: Blob | null | undefined;
+    const crop = webImageCropper.cropImage(new Blob(['x'], { type: 'image/png' }), options).then((b) => (cropped = b));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(document.querySelector('[data-testid="crop-view"]')).not.toBeNull();
+    return { crop, cropped: () => cropped };
+  }
+
+  it('cancels the crop view and leaves the page under it open; the next back closes the page', async () => {
+    const nav = navigatorWith('page');
+    const leave = vi.fn();
+    const { crop, cropped } = await openCropView();
+    await act(async () => {
+      systemBack(nav, leave);
+      await crop;
+    });
+    expect(cropped()).toBeNull();
+    expect(document.querySelector('[data-testid="crop-view"]')).toBeNull();
+    expect([nav.entries.length, leave.mock.calls.length]).toEqual([2, 0]);
+    systemBack(nav, leave);
+    expect([nav.entries.length, leave.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a crop view closed by its own cancel no longer takes the back', async () => {
+    const nav = navigatorWith('page');
+    const { crop } = await openCropView();
+    await act(async () => {
+      (document.querySelector('[data-testid="crop-view"] button') as HTMLButtonElement).click();
+      await crop;
+    });
+    systemBack(nav, vi.fn());
+    expect(nav.entries).toHaveLength(1);
   });
 });

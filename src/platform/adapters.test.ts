@@ -22,6 +22,7 @@ import { setShareChannel, shareChannel } from './share';
 import { NativeShareChannel, NO_SOCIAL_SDK } from './share/native';
 
 const geolocation = vi.hoisted(() => ({
+  checkPermissions: vi.fn(async () => ({ location: 'granted', coarseLocation: 'granted' })),
   watchPosition: vi.fn(async () => 'watch-1'),
   clearWatch: vi.fn(async () => {}),
 }));
@@ -125,7 +126,7 @@ describe('location per platform', () => {
     const sdk = locationSdk();
     expect(sdk.plugin).toBeInstanceOf(WebLocationPlugin);
     sdk.plugin.startLocation();
-    expect(geolocation.watchPosition).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(geolocation.watchPosition).toHaveBeenCalledTimes(1));
     sdk.plugin.stopLocation();
     expect(await suggestOnce()).toBe(0);
     expect(fetch).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { onSystemBack } from '../../base/backHandlers';
 import { useElementSize } from '../../base/elementSize';
 import { branchPlatform } from '../platform';
 import { dragRect, outputSize, presetRect, type Grip, type Rect } from './cropGeometry';
@@ -152,14 +153,19 @@ export const webImageCropper: ImageCropper = {
     host.appendChild(mount);
     const root = createRoot(mount);
     const url = URL.createObjectURL(image);
+    let releaseBack = () => {};
     try {
-      const rect = await new Promise<Rect | null>((resolve) =>
+      const rect = await new Promise<Rect | null>((resolve) => {
+        // The system back cancels, as "取消" does.
+        releaseBack = onSystemBack(() => resolve(null));
         root.render(
           <CropView url={url} width={width} height={height} title={options.title} presets={branchPlatform() === 'ios' ? options.iosPresets : options.androidPresets} onDone={resolve} />,
-        ),
-      );
+        );
+      });
+      releaseBack();
       return rect ? await cutJpeg(image, rect, options.quality) : null;
     } finally {
+      releaseBack();
       root.unmount();
       mount.remove();
       URL.revokeObjectURL(url);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
@@ -36,19 +36,27 @@ async function writeCacheFile(bytes: Uint8Array, name: string): Promise<string> 
   return uri;
 }
 
-/** Android saves into an album that must exist; iOS saves to the camera roll. */
-async function albumIdentifier(): Promise<string | undefined> {
-  if (currentPlatform() !== 'android') return undefined;
-  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier;
-  const found = await find();
-  if (found) return found;
-  await Media.createAlbum({ name: ALBUM_NAME });
-  return find();
+/** The app's own Android plugin: saves into the shared photo collection (DCIM/<album>). */
+interface PhotoAlbumPlugin {
+  savePicture(options: { path: string; fileName: string; mimeType: string; album: string }): Promise<{ uri?: string }>;
 }
 
-async function savePath(path: string, file: Blob): Promise<SaveResult> {
-  const reply = await Media.savePhoto({ path, albumIdentifier: await albumIdentifier() });
-  const saved = reply.filePath ?? reply.identifier;
+const PhotoAlbum = registerPlugin<PhotoAlbumPlugin>('PhotoAlbum');
+
+/**
+ * Android saves into the shared photo collection, as a camera's photos are, so the picture
+ * outlives the app (the media plugin's albums lie in the app's own folder, which goes with it);
+ * iOS saves to the camera roll.
+ */
+async function savePath(path: string, file: Blob, fileName: string): Promise<SaveResult> {
+  let saved: string | undefined;
+  if (currentPlatform() === 'android') {
+    const type = file.type || 'image/jpeg';
+    saved = (await PhotoAlbum.savePicture({ path, fileName, mimeType: type, album: ALBUM_NAME })).uri;
+  } else {
+    const reply = await Media.savePhoto({ path });
+    saved = reply.filePath ?? reply.identifier;
+  }
   if (!saved) return { isSuccess: false, errorMessage: 'the album gave no saved picture' };
   recordSavedPicture(file);
   return { isSuccess: true, filePath: saved };
@@ -58,14 +66,15 @@ export const nativeGallerySaver: GallerySaver = {
   async saveImage(bytes, name) {
     const fileName = name ?? pictureFileName('image/png');
     const uri = await writeCacheFile(bytes, fileName);
-    return savePath(uri, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    return savePath(uri, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }), fileName);
   },
   async saveFile(file, name) {
+    const fileName = name ?? pictureFileName(file.type);
     const known = nativePathOf(file);
-    if (known) return savePath(known, file);
+    if (known) return savePath(known, file, fileName);
     const bytes = new Uint8Array(await file.arrayBuffer());
-    const uri = await writeCacheFile(bytes, name ?? pictureFileName(file.type));
-    return savePath(uri, file);
+    const uri = await writeCacheFile(bytes, fileName);
+    return savePath(uri, file, fileName);
   },
 };
 

@@ -1,18 +1,22 @@
 import gcoord from 'gcoord';
+import type { PermissionState } from '@capacitor/core';
 import type { Position } from '@capacitor/geolocation';
 import { describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../../base/config';
 import { SearchErrorCode } from './types';
-import { nativeFetch, pluginGeolocation } from './phone';
+import { FIRST_FIX_TIMEOUT_MS, nativeFetch, pluginGeolocation } from './phone';
 import { WebLocationPlugin, WebMapSearch } from './web';
 
 /** The geolocation plugin: watches resolve their ids when the test says so. */
-function fakePlugin() {
+function fakePlugin(granted: { location: PermissionState; coarseLocation: PermissionState } = { location: 'granted', coarseLocation: 'granted' }) {
   const watches: { options: unknown; callback: (p: Position | null, err?: unknown) => void; name(id: string): void }[] = [];
   const cleared: string[] = [];
   return {
     watches,
     cleared,
+    async checkPermissions() {
+      return granted;
+    },
     watchPosition(options: unknown, callback: (p: Position | null, err?: unknown) => void) {
       return new Promise<string>((resolve) => watches.push({ options, callback, name: resolve }));
     },
@@ -36,7 +40,8 @@ describe('phone location plugin', () => {
     plugin.onLocationChanged((e) => events.push(e as Record<string, unknown>));
     plugin.prepareLocation({ openGps: true, scanspan: 1000 } as never);
     plugin.startLocation();
-    expect(geo.watches[0].options).toEqual({ enableHighAccuracy: true, maximumAge: 1000, interval: 1000 });
+    await tick();
+    expect(geo.watches[0].options).toEqual({ enableHighAccuracy: true, maximumAge: 1000, interval: 1000, timeout: FIRST_FIX_TIMEOUT_MS });
     geo.watches[0].callback(position(22.5375, 113.923, null));
     const [lng, lat] = gcoord.transform([113.923, 22.5375], gcoord.WGS84, gcoord.BD09);
     expect(events).toEqual([{ latitude: lat, longitude: lng, altitude: 0, coordType: 'bd09ll', time: 5 }]);
@@ -50,14 +55,67 @@ describe('phone location plugin', () => {
     expect(geo.cleared).toEqual(['watch-1']);
   });
 
-  it('passes an error of the plugin on as a failed fix and keeps sending later ones', () => {
+  it('an error ends the watch, as the plugin ends it: nothing more is sent and the plugin is told to clear it', async () => {
     const geo = fakePlugin();
-    const errors: number[] = [];
+    const errors: unknown[] = [];
     const successes: unknown[] = [];
-    pluginGeolocation(geo).watchPosition((p) => successes.push(p), (e) => errors.push(e.code), {});
-    geo.watches[0].callback(null, { code: 'OS-PLUG-GLOC-0002', message: 'denied' });
+    pluginGeolocation(geo).watchPosition((p) => successes.push(p), (e) => errors.push(e), {});
+    await tick();
+    geo.watches[0].name('watch-1');
+    geo.watches[0].callback(null, { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' });
     geo.watches[0].callback(position(1, 2, 3));
-    expect([errors, successes.length]).toEqual([[0], 1]);
+    await tick();
+    expect([errors, successes.length, geo.cleared]).toEqual([[{ code: 0, ended: true }], 0, ['watch-1']]);
+  });
+
+  it.each([
+    ['a time-out of the first fix', (geo: ReturnType<typeof fakePlugin>) => geo.watches[0].callback(null, { code: 'OS-PLUG-GLOC-0010' })],
+    ['a refused watch', (geo: ReturnType<typeof fakePlugin>) => geo.watches[0].callback(null, { code: 'OS-PLUG-GLOC-0003' })],
+  ])('after %s the next start makes a new watch, whose fixes arrive', async (_label, fail) => {
+    const geo = fakePlugin();
+    const plugin = new WebLocationPlugin(pluginGeolocation(geo));
+    const events: unknown[] = [];
+    plugin.onLocationChanged((e) => events.push(e));
+    plugin.startLocation();
+    await tick();
+    geo.watches[0].name('watch-1');
+    fail(geo);
+    plugin.startLocation();
+    await tick();
+    expect(geo.watches).toHaveLength(2);
+    expect(geo.watches[1].options).toMatchObject({ timeout: FIRST_FIX_TIMEOUT_MS });
+    geo.watches[1].name('watch-2');
+    geo.watches[1].callback(position(22.5375, 113.923, 4));
+    expect(events).toHaveLength(1);
+    // A start while the new watch runs makes none; the stop clears the new one.
+    plugin.startLocation();
+    plugin.stopLocation();
+    await tick();
+    expect([geo.watches.length, geo.cleared]).toEqual([2, ['watch-1', 'watch-2']]);
+  });
+
+  it.each<[string, boolean, { location: PermissionState; coarseLocation: PermissionState }]>([
+    ['precise location', true, { location: 'granted', coarseLocation: 'granted' }],
+    ['approximate location only', false, { location: 'denied', coarseLocation: 'granted' }],
+    ['no answer yet (the watch asks)', true, { location: 'prompt', coarseLocation: 'prompt' }],
+  ])('with %s the watch asks for high accuracy: %s', async (_label, highAccuracy, granted) => {
+    const geo = fakePlugin(granted);
+    pluginGeolocation(geo).watchPosition(() => {}, () => {}, { enableHighAccuracy: true, maximumAge: 1000 });
+    await tick();
+    expect(geo.watches[0].options).toMatchObject({ enableHighAccuracy: highAccuracy, interval: 1000 });
+  });
+
+  it('a watch the plugin refuses to start is ended as well', async () => {
+    const geo = fakePlugin();
+    geo.watchPosition = () => Promise.reject(Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }));
+    const plugin = new WebLocationPlugin(pluginGeolocation(geo));
+    const calls = vi.spyOn(geo, 'watchPosition');
+    plugin.startLocation();
+    await tick();
+    plugin.startLocation();
+    await tick();
+    expect(calls).toHaveBeenCalledTimes(2);
+    expect(geo.cleared).toEqual([]);
   });
 });
 

@@ -11,29 +11,64 @@ import {
   type MapServiceEnv,
 } from './web';
 
-type GeolocationPlugin = Pick<typeof Geolocation, 'watchPosition' | 'clearWatch'>;
+type GeolocationPlugin = Pick<typeof Geolocation, 'watchPosition' | 'clearWatch' | 'checkPermissions'>;
+
+/** How long a watch waits for its first fix (the iOS option set's location time-out). */
+export const FIRST_FIX_TIMEOUT_MS = 10_000;
+
+/**
+ * The plugin's watch options. The scan interval, the browser's maximumAge, is also Android's
+ * update interval. Where the user allowed approximate location only (Android 12+), the watch
+ * asks for no high accuracy: the plugin would ask for precise location again at every start,
+ * and locates with approximate location anyway.
+ */
+async function phoneOptions(plugin: GeolocationPlugin, options: PositionOptions): Promise<PositionOptions & { interval?: number }> {
+  const o = {
+    ...options,
+    timeout: options.timeout ?? FIRST_FIX_TIMEOUT_MS,
+    ...(options.maximumAge ? { interval: options.maximumAge } : {}),
+  };
+  if (o.enableHighAccuracy) {
+    const granted = await plugin.checkPermissions().catch(() => null);
+    if (granted && granted.location !== 'granted' && granted.coarseLocation === 'granted') o.enableHighAccuracy = false;
+  }
+  return o;
+}
 
 /**
  * The geolocation plugin in the shape of the browser's watchPosition and clearWatch. Its fixes
  * are WGS84, as a browser's are. A watch cleared before the plugin has named it is cleared once
  * it is named.
+ *
+ * Unlike a browser's, the plugin's watch ends at an error: iOS drops every watch when the first
+ * fix times out, Android drops a watch whose first fix fails. So an error ends the watch here too
+ * (it is cleared with the plugin, and says `ended`), and the caller starts a new one.
  */
 export function pluginGeolocation(plugin: GeolocationPlugin = Geolocation): GeolocationLike {
   const watches = new Map<number, Promise<string | null>>();
   let next = 1;
+  const release = (id: number) => {
+    const watch = watches.get(id);
+    watches.delete(id);
+    void watch
+      ?.then((callbackId) => (callbackId === null ? undefined : plugin.clearWatch({ id: callbackId })))
+      .catch(() => undefined);
+  };
   return {
     watchPosition(success, error, options) {
       const id = next++;
       const callback = (position: Position | null, err?: unknown) => {
         if (!watches.has(id)) return;
-        if (position) success(position);
-        else error({ code: Number((err as { code?: unknown } | undefined)?.code) || 0 });
+        if (position) {
+          success(position);
+          return;
+        }
+        release(id);
+        error({ code: Number((err as { code?: unknown } | undefined)?.code) || 0, ended: true });
       };
-      // The scan interval, the browser's maximumAge, is also Android's update interval.
-      const phoneOptions = options.maximumAge ? { ...options, interval: options.maximumAge } : options;
       watches.set(
         id,
-        plugin.watchPosition(phoneOptions, callback).catch((e: unknown) => {
+        phoneOptions(plugin, options).then((o) => plugin.watchPosition(o, callback)).catch((e: unknown) => {
           callback(null, e);
           return null;
         }),
@@ -41,9 +76,7 @@ export function pluginGeolocation(plugin: GeolocationPlugin = Geolocation): Geol
       return id;
     },
     clearWatch(id) {
-      const watch = watches.get(id);
-      watches.delete(id);
-      void watch?.then((callbackId) => (callbackId === null ? undefined : plugin.clearWatch({ id: callbackId })));
+      release(id);
     },
   };
 }

@@ -30,7 +30,8 @@ export interface PositionLike {
 export interface GeolocationLike {
   watchPosition(
     success: (position: PositionLike) => void,
-    error: (error: { code: number }) => void,
+    /** `ended`: the source ended the watch with this error; it sends nothing more. */
+    error: (error: { code: number; ended?: boolean }) => void,
     options: PositionOptions,
   ): number;
   clearWatch(id: number): void;
@@ -67,11 +68,20 @@ export class WebLocationPlugin implements LocationPlugin {
       debugLog('浏览器不支持定位');
       return;
     }
-    this.watchId = this.geolocation.watchPosition(
+    let id: number | null = null;
+    let ended = false;
+    id = this.geolocation.watchPosition(
       (position) => this.emit(eventFromPosition(position)),
-      (error) => debugLog('定位失败 code:', String(error.code)),
+      (error) => {
+        debugLog('定位失败 code:', String(error.code));
+        if (!error.ended) return;
+        // An ended watch is forgotten, so that the next start makes a new one.
+        ended = true;
+        if (id !== null && this.watchId === id) this.watchId = null;
+      },
       this.options,
     );
+    if (!ended) this.watchId = id;
   }
 
   stopLocation(): void {

@@ -13,6 +13,15 @@ function fromState(state: PermissionState | 'limited' | undefined): PermissionSt
   return 'denied';
 }
 
+/**
+ * Location is granted with either alias: from Android 12 the user may answer "Approximate", which
+ * grants coarse location only, and the plugin locates with that alone. The `location` alias stands
+ * for fine and coarse together.
+ */
+function locationState(p: { location: PermissionState; coarseLocation?: PermissionState }): PermissionStatus {
+  return fromState(p.coarseLocation === 'granted' ? 'granted' : p.location);
+}
+
 async function status(kind: PermissionKind): Promise<PermissionStatus> {
   switch (kind) {
     case PermissionKind.camera:
@@ -20,7 +29,7 @@ async function status(kind: PermissionKind): Promise<PermissionStatus> {
     case PermissionKind.photos:
       return fromState((await Camera.checkPermissions()).photos);
     case PermissionKind.location:
-      return fromState((await Geolocation.checkPermissions()).location);
+      return locationState(await Geolocation.checkPermissions());
     default:
       return 'granted';
   }
@@ -33,7 +42,7 @@ async function requestOne(kind: PermissionKind): Promise<PermissionStatus> {
     case PermissionKind.photos:
       return fromState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
     case PermissionKind.location:
-      return fromState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+      return locationState(await Geolocation.requestPermissions({ permissions: ['location'] }));
     default:
       return 'granted';
   }
