@@ -119,7 +119,8 @@ const openers: OpenerCase[] = [
     name: `the top bar's panel item "${label}"`,
     start: async (page: Page) => {
       await openCamera(page);
-      await page.touchscreen.tap(...xy(await centre(page.getByRole('button', { name: '设置', exact: true }))));
+      const settings = await centre(page.getByRole('button', { name: '设置', exact: true }));
+      await page.touchscreen.tap(settings.x, settings.y);
       await expect(page.getByTestId('settings-panel')).toBeVisible();
     },
     tapAt: (page: Page) => centre(page.getByTestId('settings-panel').getByRole('button', { name: label })),
@@ -132,7 +133,7 @@ const openers: OpenerCase[] = [
     opens: label === '修改' ? 'time-place-editor' : 'template-picker',
   })),
   {
-    name: "a text row of the content editor",
+    name: 'a text row of the content editor',
     start: async (page) => {
       await openCamera(page);
       await liveWatermark(page).click();
@@ -155,10 +156,6 @@ const openers: OpenerCase[] = [
     opens,
   })),
 ];
-
-function xy(p: { x: number; y: number }): [number, number] {
-  return [p.x, p.y];
-}
 
 for (const c of openers) {
   test(`a touch tap on ${c.name} opens ${c.opens} and nothing on it`, async ({ page }) => {
