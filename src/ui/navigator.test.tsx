@@ -126,10 +126,12 @@ describe('a tap that changes the pages', () => {
     expect(fireEvent.mouseDown(counter, { detail: 1 })).toBe(false);
     fireEvent.click(counter, { detail: 1 });
     expect(screen.getByText('counter:0')).toBeTruthy();
-    // The next gesture is taken.
+    // The keyboard's click belongs to no gesture, and the next gesture is taken.
+    fireEvent.click(counter, { detail: 0 });
+    expect(screen.getByText('counter:1')).toBeTruthy();
     fireEvent.pointerDown(counter, { pointerId: 8, pointerType: 'touch' });
     fireEvent.click(counter, { detail: 1 });
-    expect(screen.getByText('counter:1')).toBeTruthy();
+    expect(screen.getByText('counter:2')).toBeTruthy();
   });
 
   it.each([
