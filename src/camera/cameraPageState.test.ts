@@ -12,6 +12,8 @@ vi.mock('../platform/toast', () => ({ showNativeToast: vi.fn(async () => {}), pr
 function fakePane(withController = true) {
   return {
     controller: withController ? {} : null,
+    isCapturing: false,
+    captureCount: 0,
     capturePhoto: vi.fn(async () => {}),
     applyFlashMode: vi.fn(async (_mode: string) => {}),
     switchCamera: vi.fn(async () => {}),
@@ -167,6 +169,27 @@ describe('shutter', () => {
     await flush();
     expect(page.countdownRunning).toBe(false);
     expect(pane.capturePhoto).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['while a photo is being taken', () => (pane.isCapturing = true)],
+    [
+      "whose permission check ends after another tap's photo began",
+      () => {
+        const status = permissions.status.bind(permissions);
+        permissions.status = async (kind) => {
+          const answer = await status(kind);
+          pane.captureCount++;
+          return answer;
+        };
+      },
+    ],
+  ])('ignores a tap %s', async (_label, arrange) => {
+    arrange();
+    await page.onShutter({ seconds: 0 });
+    await page.onShutter({ seconds: 5 });
+    expect(pane.capturePhoto).not.toHaveBeenCalled();
+    expect(page.countdownRunning).toBe(false);
   });
 
   it('a countdown stops with the page', async () => {

@@ -33,14 +33,19 @@ export class CameraPageState extends ChangeNotifier {
     this.cameras = cameras;
   }
 
-  /** The shutter: a photo now, or after the delay's countdown. A tap during a countdown is ignored. */
+  /**
+   * The shutter: a photo now, or after the delay's countdown. A tap during a countdown or a
+   * capture is ignored, and so is one whose permission check ends after another tap's photo began.
+   */
   readonly onShutter = async (delay: Pick<DelaySetting, 'seconds'>): Promise<void> => {
-    if (this.countdownRunning) return;
+    const paneBefore = cameraPaneKey.current;
+    if (this.countdownRunning || paneBefore?.isCapturing) return;
+    const capturesBefore = paneBefore?.captureCount;
     if (!(await ensureCameraPermission())) return;
-    // Checked again: another tap may have started a countdown while the permission was asked.
+    // Checked again: another tap may have started a countdown, or a photo, while the permission was asked.
     if (this.countdownRunning || this.disposed) return;
     const pane = cameraPaneKey.current;
-    if (!pane?.controller) return;
+    if (!pane?.controller || (pane === paneBefore && pane.captureCount !== capturesBefore)) return;
     if (delay.seconds < 1) {
       detach(pane.capturePhoto(), 'capturePhoto');
       return;

@@ -326,6 +326,31 @@ describe('capture', () => {
   });
 
   it.each([
+    ['comes', (code: { resolve: () => void }) => code.resolve(), ['/', '/savephoto']],
+    ['fails', (code: { reject: () => void }) => code.reject(), ['/']],
+  ])('ignores shutter taps until the result page is on screen, or its code %s', async (_label, settleCode, after) => {
+    let code = { resolve: () => {}, reject: () => {} };
+    const loading = new Promise<void>((resolve, reject) => (code = { resolve, reject: () => reject(new Error('no code')) }));
+    let first = true;
+    rootNavigator.setRouteBuilder(() => null, () => (first ? ((first = false), loading) : null));
+    rootNavigator.setInitial('/');
+    await openPane();
+    const capture = pane.capturePhoto();
+    await settle();
+    // The photo is taken and the page put in, but the camera page still shows.
+    expect(pages()).toEqual(['/', '/savephoto']);
+    await pane.capturePhoto();
+    expect(camera.log.filter((l) => l === 'picture')).toHaveLength(1);
+    expect(pane.isCapturing).toBe(true);
+    settleCode(code);
+    await capture;
+    expect(pane.isCapturing).toBe(false);
+    expect(pages()).toEqual(after);
+    await pane.capturePhoto();
+    expect(pages()).toEqual([...after, '/savephoto']);
+  });
+
+  it.each([
     ['no open camera', () => pane.dispose()],
     ['a camera that refuses', () => camera.failing.add('picture')],
   ])('with %s is dropped silently', async (_label, arrange) => {

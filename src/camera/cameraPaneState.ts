@@ -60,6 +60,7 @@ export class CameraPreviewPaneState extends ChangeNotifier {
   private session = 0;
   private active = false;
   private capturing = false;
+  private capturesStarted = 0;
   private pausedInBackground = false;
   private stopLifecycle: (() => void) | null = null;
   private readonly pointers = new Map<number, { x: number; y: number }>();
@@ -76,6 +77,11 @@ export class CameraPreviewPaneState extends ChangeNotifier {
 
   get isCapturing(): boolean {
     return this.capturing;
+  }
+
+  /** How many captures have begun; a tap that waited sees whether another one's photo came first. */
+  get captureCount(): number {
+    return this.capturesStarted;
   }
 
   /** Mount: opens the camera of the current lens. */
@@ -162,10 +168,14 @@ export class CameraPreviewPaneState extends ChangeNotifier {
     await c.setZoomLevel(this.currentZoom);
   }
 
-  /** Takes a picture and opens the result page. A tap while a capture runs is ignored. */
+  /**
+   * Takes a picture and opens the result page. A tap while a capture runs is ignored, until
+   * the result page is on screen (or the capture failed): the camera page shows till then.
+   */
   async capturePhoto(): Promise<void> {
     if (this.capturing) return;
     this.capturing = true;
+    this.capturesStarted++;
     const { latestPhoto, photo, rawCopy } = cameraStates();
     try {
       await shutterSoundInstance().playShutterSound();
@@ -173,7 +183,7 @@ export class CameraPreviewPaneState extends ChangeNotifier {
       if (!c) throw new CameraError('noCamera', 'no open camera');
       const file = await c.takePicture();
       photo.setPhoto(file, { kind: 'camera', lensIndex: this.config.lensIndex });
-      void rootNavigator.push('/savephoto');
+      await rootNavigator.pushShown('/savephoto').shown;
       if (rawCopy.on && (await saveToGallery('file', file))) {
         detach(latestPhoto.refreshLatestPhoto(), 'refreshLatestPhoto');
       }

@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { ChangeNotifier, useListen } from '../base/ChangeNotifier';
+import { endTapHere, installTapGuard } from './tapGuard';
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
 
@@ -30,6 +31,18 @@ export interface ModalOptions {
   loading?: Promise<unknown> | null;
 }
 
+/** A pushed page: what it closes with, and whether it came on screen (false: it closed first). */
+export interface PushedPage<T> {
+  result: Promise<T | undefined>;
+  shown: Promise<boolean>;
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
 type RouteBuilder = (name: string, args: unknown) => ReactNode;
 /** What a route waits for before it is drawn (its page's code), or null. */
 type RouteLoader = (name: string) => Promise<unknown> | null;
@@ -45,6 +58,8 @@ export class NavigatorStore extends ChangeNotifier {
   private loader: RouteLoader = () => null;
   private historyBound = false;
   private ignorePops = 0;
+  /** Entries whose coming on screen is awaited: told when they close first. */
+  private readonly onClosed = new Map<NavEntry, () => void>();
 
   setRouteBuilder(builder: RouteBuilder, loader: RouteLoader = () => null): void {
     this.builder = builder;
@@ -60,6 +75,23 @@ export class NavigatorStore extends ChangeNotifier {
 
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.add<T>('page', name, args, () => this.builder(name, args), { loading: this.loader(name) });
+  }
+
+  /** Like `push`; `shown` settles at the first frame drawn with the page, or false once it closed before. */
+  pushShown<T = unknown>(name: string, args?: unknown): PushedPage<T> {
+    const loading = this.loader(name);
+    const result = this.add<T>('page', name, args, () => this.builder(name, args), { loading });
+    const entry = this.top()!;
+    const closed = new Promise<boolean>((resolve) => this.onClosed.set(entry, () => resolve(false)));
+    const code = loading ? loading.then(() => true, () => false) : Promise.resolve(true);
+    const drawn = code.then(async (ok) => {
+      if (!ok || !this.entries.includes(entry)) return false;
+      await nextFrame();
+      return this.entries.includes(entry);
+    });
+    const shown = Promise.race([drawn, closed]);
+    void shown.then(() => this.onClosed.delete(entry));
+    return { result, shown };
   }
 
   /** Opens a sheet or a dialog; resolves with the value it pops with. */
@@ -137,7 +169,10 @@ export class NavigatorStore extends ChangeNotifier {
 
   /** Tests: forget every entry. */
   reset(): void {
-    for (const e of this.entries) e.resolve(undefined);
+    for (const e of this.entries) {
+      e.resolve(undefined);
+      this.onClosed.get(e)?.();
+    }
     this.entries = [];
     this.ignorePops = 0;
     this.notifyListeners();
@@ -156,6 +191,7 @@ export class NavigatorStore extends ChangeNotifier {
       if (options.loading) this.waitForCode(entry, options.loading);
       this.entries = [...this.entries, entry];
       if (this.historyBound) history.pushState({ nav: entry.id }, '');
+      endTapHere();
       this.notifyListeners();
     });
   }
@@ -191,6 +227,8 @@ export class NavigatorStore extends ChangeNotifier {
         this.pop();
         return;
       }
+      // The page comes on screen now: a tap begun before it was aimed at what lay there.
+      endTapHere();
       this.notifyListeners();
     };
     loading.then(
@@ -202,8 +240,10 @@ export class NavigatorStore extends ChangeNotifier {
   private removeTop(result: unknown): void {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
+    endTapHere();
     this.notifyListeners();
     top.resolve(result);
+    this.onClosed.get(top)?.();
   }
 }
 
@@ -238,6 +278,7 @@ export function useRouteEntry() {
 /** Draws the stack: every page stays mounted, only the top page and what lies over it show. */
 export function NavigatorView({ navigator = rootNavigator }: { navigator?: NavigatorStore }) {
   const nav = useListen(navigator);
+  useEffect(() => installTapGuard(), []);
   const entries = nav.entries;
   let lastPage = 0;
   entries.forEach((e, i) => {
