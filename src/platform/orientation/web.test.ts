@@ -94,12 +94,13 @@ describe('web orientation channel', () => {
     expect(calls.map((c) => c[1])).toEqual(['4', '1']);
   });
 
-  it('asks for the motion permission on the first tap only', async () => {
+  it.each([['click'], ['touchend']])('asks for the motion permission on the first tap only (%s first)', async (first) => {
     const { channel, gestures, asked } = channelOn();
     await channel.invoke('init');
     expect(asked).toEqual([]);
+    gestures.dispatchEvent(new Event(first));
     gestures.dispatchEvent(new Event('click'));
-    gestures.dispatchEvent(new Event('click'));
+    gestures.dispatchEvent(new Event('touchend'));
     expect(asked).toEqual(['asked']);
   });
 

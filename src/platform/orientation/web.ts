@@ -134,11 +134,13 @@ export class WebOrientationChannel implements OrientationChannel {
   private askOnFirstTap(requestPermission: () => Promise<string>): void {
     const gestureTarget = this.env?.gestureTarget;
     if (!gestureTarget) return;
+    // touchend counts as a user gesture too, and still arrives when the tap's click is dropped
+    const gestures = ['touchend', 'click'];
     const ask = () => {
-      gestureTarget.removeEventListener('click', ask);
+      for (const type of gestures) gestureTarget.removeEventListener(type, ask);
       void this.ask(requestPermission);
     };
-    gestureTarget.addEventListener('click', ask);
+    for (const type of gestures) gestureTarget.addEventListener(type, ask);
   }
 
   /** Stops listening (tests and teardown). */
