@@ -68,6 +68,7 @@ function LoadingPage<P extends object>({ page, props }: { page: LazyPage<P>; pro
       live = false;
       off();
     };
+    // oxlint-disable-next-line react/exhaustive-effect-dependencies -- a new element is a new ask
   }, [page, component, props]);
   if (component) return createElement(component, props);
   return createElement('span', {
