@@ -275,8 +275,8 @@ const CONSENT_PROBE = () => {
 
 /**
  * A first load on a slow network, with an empty cache: when the page's own frame is painted (its
- * first contentful paint), when the consent dialog shows, and from a shutter tap as soon as the
- * preview plays to the result page painted with the photo.
+ * first contentful paint), when the consent dialog shows, and from a shutter tap one second after
+ * the preview's first frame to the result page painted with the photo.
  */
 async function slowFirstLoad(browser: Browser, url: string, runs: number): Promise<{ frame: number; consent: number; shutter: number }> {
   const frame: number[] = [];
@@ -293,10 +293,14 @@ async function slowFirstLoad(browser: Browser, url: string, runs: number): Promi
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => Reflect.has(window, '__benchConsent'), undefined, { timeout: 60_000 });
-    frame.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN));
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    frame.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
     consent.push(await page.evaluate(() => Reflect.get(window, '__benchConsent') as number));
     await page.getByRole('button', { name: '已经了解同意' }).click();
     await page.waitForFunction(() => Reflect.has(window, '__benchFirstFrame'), undefined, { timeout: 60_000 });
+    // A second later the line is at its busiest: the camera page's pictures and fonts, the
+    // catalogue, and the code loaded ahead.
+    await page.waitForTimeout(1000);
     shutter.push(
       await page.evaluate(
         () =>
@@ -425,7 +429,7 @@ async function main(): Promise<void> {
       `first bundle (scripts loaded by index.html): ${(bundle.gzip / 1024).toFixed(1)} KB gzip, ${(bundle.raw / 1024).toFixed(0)} KB raw, ${bundle.files} file(s); all scripts ${(bundle.allGzip / 1024).toFixed(1)} KB gzip`,
       `warm start to first preview frame: app ${start.app.toFixed(0)} ms, bare getUserMedia page ${start.bare.toFixed(0)} ms, ratio ${(start.app / start.bare).toFixed(2)}`,
       `shutter to result page painted: ${shutter.toFixed(0)} ms`,
-      `first load at 400 kbps and 400 ms latency (median of ${Math.min(runs, 3)}): the page's frame painted ${slow.frame.toFixed(0)} ms, consent dialog ${slow.consent.toFixed(0)} ms, shutter at the first preview frame to result page painted ${slow.shutter.toFixed(0)} ms`,
+      `first load at 400 kbps and 400 ms latency (median of ${Math.min(runs, 3)}): the page's frame painted ${slow.frame.toFixed(0)} ms, consent dialog ${slow.consent.toFixed(0)} ms, shutter 1 s after the first preview frame to result page painted ${slow.shutter.toFixed(0)} ms`,
       `camera page main-thread time with a ticking template: ${busy.toFixed(0)} ms per second`,
       '',
       'save of the result page',
