@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, readPng, setPref } from './helpers';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { offline, openApp, readPng, setPref } from './helpers';
 
 // Code files that fail to download, one row each: the file is refused until the user has met
 // the failure, then let through. Each row checks what the user reads, that the app recovers
@@ -251,4 +251,20 @@ test.describe('code files that fail to download', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('the preview page is ready only once a card whose code and fonts arrive late is drawn in its fonts', async ({ page }) => {
+  const late = (route: Route) => setTimeout(() => void route.continue(), 400);
+  await page.route(/\/assets\/other-[\w-]+\.js$/, late);
+  await page.route(/\.woff2$/, late);
+  await offline(page);
+  await page.goto('/preview.html?id=202&t=2026-05-01T08:30:00');
+  await page.waitForSelector('html[data-preview-ready="true"]');
+  // Read at once, in the same task as the first look after the signal.
+  const seen = await page.evaluate(() => ({
+    texts: [...document.querySelectorAll('[data-template="202"] span')].map((s) => s.textContent),
+    weekday: document.fonts.check(`600 15px 'HYQiHei-65S'`, '星期五'),
+    yearMonth: document.fonts.check(`600 15px 'DINCOND-BOLD'`, '2026.05'),
+  }));
+  expect(seen).toEqual({ texts: ['1', '2026.05', '星期五'], weekday: true, yearMonth: true });
 });
