@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { offline, openApp, readPng, setPref } from './helpers';
+import { offline, openApp, pixelAt, readPng, setPref } from './helpers';
 
 // Code files that fail to download, one row each: the file is refused until the user has met
 // the failure, then let through. Each row checks what the user reads, that the app recovers
@@ -13,6 +13,8 @@ const CODE_FAILED = '网络异常，请稍后重试';
 const SHOT_NOT_KEPT = '网络异常，照片未保留，请重试';
 
 type App = Record<string, any>;
+
+type Box = { x: number; y: number; width: number; height: number };
 
 interface HeldCode {
   /** Requests refused so far. */
@@ -156,9 +158,10 @@ const rows: Row[] = [
     prefs: { SelectedModuleId: '201' },
     async run(page, code) {
       await expect.poll(code.refused).toBeGreaterThan(0);
+      // The result page's own card is refused too.
+      const triedBefore = code.refused();
       await openOnGreyPhoto(page);
       const area = page.getByTestId('composition-area');
-      const triedBefore = code.refused();
       await expect.poll(code.refused).toBeGreaterThan(triedBefore);
       await expect(area.locator('[data-template="201"]')).toHaveCount(0);
 
@@ -268,3 +271,42 @@ test('the preview page is ready only once a card whose code and fonts arrive lat
   }));
   expect(seen).toEqual({ texts: ['1', '2026.05', '星期五'], weekday: true, yearMonth: true });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 414, height: 736 },
+]) {
+  test(`before any code or stylesheet arrives, the page's own markup draws the camera page's frame (${viewport.width} x ${viewport.height})`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    // Scripts and stylesheets are held on their way, as on a slow line.
+    const held: Route[] = [];
+    await page.route(/\/assets\/.*\.(js|css)$/, (route) => void held.push(route));
+    await offline(page);
+    await setPref(page, 'IsPermission', 'true');
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const boxOf = (selector: string) => page.locator(selector).boundingBox();
+    const frame = { preview: await boxOf('.boot-preview'), shutter: await boxOf('.boot-shutter') };
+    // Painted: the white bar above, the black preview, the blue shutter.
+    const shot = await readPng(page, await page.screenshot({ timeout: 5000 }));
+    const at = (x: number, y: number) => pixelAt(shot, Math.round(x), Math.round(y)).slice(0, 3);
+    const { preview, shutter } = frame as { preview: Box; shutter: Box };
+    expect(at(viewport.width / 2, 50)).toEqual([255, 255, 255]);
+    expect(at(viewport.width / 2, preview.y + 20)).toEqual([0, 0, 0]);
+    const [r, , b] = at(shutter.x + shutter.width / 2, shutter.y + shutter.height / 2);
+    expect(b - r).toBeGreaterThan(80);
+
+    // The app, once it runs, puts its photo area and shutter where the frame drew them.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    for (const route of held) await route.continue().catch(() => undefined);
+    await page.reload();
+    await page.waitForSelector('html[data-app-started="true"]');
+    await expect(page.locator('.boot')).toHaveCount(0);
+    const drawn = { preview: await boxOf('[data-testid="camera-photo-area"]'), shutter: await boxOf('[data-testid="shutter"]') };
+    for (const part of ['preview', 'shutter'] as const) {
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(drawn[part]![side] - frame[part]![side]), `${part} ${side}`).toBeLessThanOrEqual(0.5);
+      }
+    }
+  });
+}
