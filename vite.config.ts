@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
+import { stylesAfterFramePlugin } from './scripts/stylesAfterFrame.js';
 
 // The e2e build also carries the renderer preview page (preview.html); the app build does not.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), stylesAfterFramePlugin()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -64,6 +64,8 @@ async function photoShown(page: Page): Promise<void> {
     const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
     return img?.complete === true && img.naturalWidth > 0;
   });
+  // A card of the other catalogue loads its code apart: the page is shown once it is drawn.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="composition-area"] [data-code-pending]'));
   await page.evaluate(() => document.fonts.ready);
 }
 

@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -261,6 +261,66 @@ async function shutterTimes(page: Page, runs: number): Promise<number> {
   return median(times);
 }
 
+/** The slow network of the first-load row: 400 kbps down and up, 400 ms latency. */
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+
+/** Records when the consent dialog first shows, from the navigation's start. */
+const CONSENT_PROBE = () => {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[role="dialog"]')) return;
+    Reflect.set(window, '__benchConsent', performance.now());
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/**
+ * A first load on a slow network, with an empty cache: when the page's own frame is painted (its
+ * first contentful paint), when the consent dialog shows, and from a shutter tap one second after
+ * the preview's first frame to the result page painted with the photo.
+ */
+async function slowFirstLoad(browser: Browser, url: string, runs: number): Promise<{ frame: number; consent: number; shutter: number }> {
+  const frame: number[] = [];
+  const consent: number[] = [];
+  const shutter: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN', permissions: ['camera'] });
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.addInitScript(CONSENT_PROBE);
+    await page.addInitScript(FIRST_FRAME_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => Reflect.has(window, '__benchConsent'), undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    frame.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    consent.push(await page.evaluate(() => Reflect.get(window, '__benchConsent') as number));
+    await page.getByRole('button', { name: '已经了解同意' }).click();
+    await page.waitForFunction(() => Reflect.has(window, '__benchFirstFrame'), undefined, { timeout: 60_000 });
+    // A second later the line is at its busiest: the camera page's pictures and fonts, the
+    // catalogue, and the code loaded ahead.
+    await page.waitForTimeout(1000);
+    shutter.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolvePromise) => {
+            const t0 = performance.now();
+            document.querySelector<HTMLElement>('[data-testid="shutter"]')!.click();
+            const check = () => {
+              const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+              if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => resolvePromise(performance.now() - t0));
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      ),
+    );
+    await context.close();
+  }
+  return { frame: median(frame), consent: median(consent), shutter: median(shutter) };
+}
+
 /** The camera page's main-thread task time per second, over a few seconds of a ticking template. */
 async function cameraBusyMs(page: Page): Promise<number> {
   await page.evaluate(() => (Reflect.get(window, '__app') as App).selectTemplate(0));
@@ -300,7 +360,10 @@ async function main(): Promise<void> {
   let start = { app: 0, bare: 0 };
   let shutter = 0;
   let busy = 0;
+  let slow = { frame: 0, consent: 0, shutter: 0 };
   try {
+    console.warn('first load on a slow network…');
+    slow = await slowFirstLoad(browser, url, Math.min(runs, 3));
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
@@ -366,6 +429,7 @@ async function main(): Promise<void> {
       `first bundle (scripts loaded by index.html): ${(bundle.gzip / 1024).toFixed(1)} KB gzip, ${(bundle.raw / 1024).toFixed(0)} KB raw, ${bundle.files} file(s); all scripts ${(bundle.allGzip / 1024).toFixed(1)} KB gzip`,
       `warm start to first preview frame: app ${start.app.toFixed(0)} ms, bare getUserMedia page ${start.bare.toFixed(0)} ms, ratio ${(start.app / start.bare).toFixed(2)}`,
       `shutter to result page painted: ${shutter.toFixed(0)} ms`,
+      `first load at 400 kbps and 400 ms latency (median of ${Math.min(runs, 3)}): the page's frame painted ${slow.frame.toFixed(0)} ms, consent dialog ${slow.consent.toFixed(0)} ms, shutter 1 s after the first preview frame to result page painted ${slow.shutter.toFixed(0)} ms`,
       `camera page main-thread time with a ticking template: ${busy.toFixed(0)} ms per second`,
       '',
       'save of the result page',

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorView, rootNavigator } from '../ui/navigator';
 import { generateRoute, routeLoading } from './routes';
-import { loadPagesWhenIdle } from '../ui/lazyPage';
+import { loadFirstPages, loadPagesWhenIdle } from '../ui/lazyPage';
 import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme, themeCssVariables } from '../ui/theme';
 import { exitApp, onBackButton } from '../platform/appShell';
@@ -48,7 +48,10 @@ export function RootApp() {
     const unbindHistory = rootNavigator.bindHistory();
     const unbindBack = onBackButton(() => systemBack(rootNavigator, () => void exitApp()));
     const stopPrefetch = prefetchAfterFirstFrame();
+    // Right after the first frame: the result page's code, which a shot waits for.
+    const firstFrame = requestAnimationFrame(() => setTimeout(() => void loadFirstPages(), 0));
     return () => {
+      cancelAnimationFrame(firstFrame);
       unbindHistory();
       unbindBack();
       stopPrefetch();

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../base/logger';
 import { CameraHostPage } from './CameraHostPage';
-import { lazyPage, type LazyPage } from '../ui/lazyPage';
+import { lazyPage, type KeepTrying, type LazyPage } from '../ui/lazyPage';
 import { webPage } from '../account/webPageOpeners';
 
 export type PageBuilder = (args?: unknown) => ReactNode;
 
-// Every page but the camera host loads its code when first opened.
+// Every page but the camera host loads its code when first opened. The result page's code is
+// fetched first, right after the first frame: a shot waits for it.
 const pages = {
-  savePhoto: lazyPage(() => import('../camera/SavePhotoPage').then((m) => m.SavePhotoPage)),
+  savePhoto: lazyPage(() => import('../camera/SavePhotoPage').then((m) => m.SavePhotoPage), { first: true }),
   cameraSettings: lazyPage(() => import('../camera/CameraSettingsPage').then((m) => m.CameraSettingsPage)),
   resolution: lazyPage(() => import('../camera/ResolutionPage').then((m) => m.ResolutionPage)),
   officialLogo: lazyPage(() => import('../catalogue/OfficialLogoPage').then((m) => m.OfficialLogoPage)),
@@ -22,12 +23,19 @@ const pages = {
 interface Route {
   build: PageBuilder;
   page?: LazyPage<never>;
+  /** Its opening keeps trying while the code fails to arrive. */
+  keep?: KeepTrying;
 }
 
-const route = <P extends object>(page: LazyPage<P>, props: (args: unknown) => P): Route => ({
+const route = <P extends object>(page: LazyPage<P>, props: (args: unknown) => P, keep?: KeepTrying): Route => ({
   build: (args) => page.element(props(args)),
   page: page as unknown as LazyPage<never>,
+  keep,
 });
+
+/** A shot waits (in PhotoState, the camera page in view) while the result page's code is tried again. */
+const KEEP_SHOT: KeepTrying = { delays: [1000, 2000, 4000], givenUp: '网络异常，照片未保留，请重试' };
+
 const none = () => ({});
 
 let table: Map<string, Route> | null = null;
@@ -38,7 +46,7 @@ function routeTable(): Map<string, Route> {
     ['/setting', route(pages.cameraSettings, none)],
     ['/setSize', route(pages.resolution, none)],
     ['/officalwatermark', route(pages.officialLogo, none)],
-    ['/savephoto', route(pages.savePhoto, none)],
+    ['/savephoto', route(pages.savePhoto, none, KEEP_SHOT)],
     ['/mine', route(pages.mine, none)],
     ['/mine/setting', route(pages.settings, none)],
     ['/mine/logout', route(pages.accountDeletion, none)],
@@ -63,5 +71,6 @@ export function generateRoute(name: string, args?: unknown): ReactNode {
 
 /** What the navigator waits for before it draws the route: its page's code, or null once loaded. */
 export function routeLoading(name: string): Promise<unknown> | null {
-  return routeTable().get(name)?.page?.pending() ?? null;
+  const r = routeTable().get(name);
+  return r?.page?.pending(r.keep) ?? null;
 }

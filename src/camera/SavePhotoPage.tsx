@@ -3,6 +3,7 @@ import { useFrameMetrics } from '../ui/AppFrame';
 import { cameraStates, useReadCameraState, useWatchCameraState } from './cameraStates';
 import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
 import { useRouteEntry } from '../ui/navigator';
+import { whenCodeDrawn } from '../ui/lazyPage';
 import { overlay } from '../ui/overlay';
 import { isOtherCatalogueId, WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/templatePickerEntry';
@@ -153,6 +154,8 @@ export function SavePhotoPage() {
     let png: Blob;
     try {
       if (!areaRef.current) throw new Error('the composition area is not laid out');
+      // A card whose code is still on its way (or failed) is fetched and drawn first: no PNG without its watermark.
+      if (!(await whenCodeDrawn(areaRef.current))) throw new Error('the watermark is not drawn');
       const img = photoRef.current;
       if (img && !img.complete) await img.decode();
       const req = composeRequest.current();

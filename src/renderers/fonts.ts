@@ -96,6 +96,14 @@ function usedFonts(root: Element): Map<string, string> {
   return used;
 }
 
+/** Loads the faces the text under root is drawn in: the slices of its family and weight that its characters need. */
+export async function loadUsedFonts(root: Element): Promise<void> {
+  registerWatermarkFonts();
+  const set = fontSet();
+  if (!set) return;
+  await Promise.all([...usedFonts(root)].map(([font, text]) => set.load(font, text).catch(() => [])));
+}
+
 let lastKey = '';
 let lastCss: Promise<string> | null = null;
 
@@ -109,7 +117,7 @@ export async function watermarkFontEmbedCss(root?: Element): Promise<string> {
   registerWatermarkFonts();
   const set = fontSet();
   if (!set) return '';
-  if (root) await Promise.all([...usedFonts(root)].map(([font, text]) => set.load(font, text).catch(() => [])));
+  if (root) await loadUsedFonts(root);
   await set.ready;
   const loaded = registeredWatermarkFaces().filter((f) => f.face.status === 'loaded');
   const key = loaded.map((f) => `${f.family}|${f.weight}|${f.url}`).join('\n');

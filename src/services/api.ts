@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 import { config, REQUEST_TIMEOUT_MS } from '../base/config';
 import { loadLater } from '../ui/lazyPage';
+import { loadOnce } from '../base/loadOnce';
 import { debugLog } from '../base/logger';
 import { overlay, type BusyToken } from '../ui/overlay';
 
@@ -116,9 +117,13 @@ function installTimeBound(lib: AxiosModule, c: AxiosInstance): void {
   );
 }
 
-const loadAxios = (): Promise<AxiosModule> => import('axios');
 // Fetched ahead at idle with the pages' code, so the first request does not wait for it.
+// A failed download is fetched again by the next request.
+const loadAxios = loadOnce((): Promise<AxiosModule> => import('axios'));
 loadLater(loadAxios);
+
+/** What a request fails with when the HTTP library's code did not arrive; each flow shows its own message. */
+export const NOT_SENT_TEXT = '请稍后重试';
 
 /**
  * The shared client as the app uses it. The HTTP library loads at the first request, not
@@ -128,13 +133,20 @@ export class HttpClient {
   readonly defaults: Pick<CreateAxiosDefaults, 'adapter'> = {};
   private instance: Promise<AxiosInstance> | null = null;
 
-  /** The library's client, made once, with the settings of `defaults` applied. */
+  /** The library's client, made once, with the settings of `defaults` applied; a failed download is tried again next time. */
   async axios(): Promise<AxiosInstance> {
-    this.instance ??= loadAxios().then((lib) => {
-      const c = lib.default.create(ApiClient.options);
-      installTimeBound(lib, c);
-      return c;
-    });
+    this.instance ??= loadAxios().then(
+      (lib) => {
+        const c = lib.default.create(ApiClient.options);
+        installTimeBound(lib, c);
+        return c;
+      },
+      (e: unknown) => {
+        this.instance = null;
+        debugLog('HTTP library failed to load ', e);
+        throw new Error(NOT_SENT_TEXT);
+      },
+    );
     const c = await this.instance;
     if (this.defaults.adapter) c.defaults.adapter = this.defaults.adapter;
     return c;

@@ -21,7 +21,8 @@ import { buildVisibleRows } from '../../catalogue/templateRecords';
 import { MarkInfoState } from '../../services/markInfo';
 import { setDesignWidth } from '../../services/screen';
 import { createTemplateView } from '../templateViewFactory';
-import { registeredWatermarkFaces, registerWatermarkFonts, watermarkFontEmbedCss, WATERMARK_FAMILIES } from '../fonts';
+import { loadUsedFonts, registeredWatermarkFaces, registerWatermarkFonts, watermarkFontEmbedCss, WATERMARK_FAMILIES } from '../fonts';
+import { whenCodeDrawn } from '../../ui/lazyPage';
 import { BlocksDemo } from './BlocksDemo';
 
 const params = new URLSearchParams(location.search);
@@ -134,7 +135,13 @@ async function start(): Promise<void> {
   applyItems();
   const root = document.getElementById('root')!;
   createRoot(root).render(params.get('blocks') === '1' ? <BlocksDemo /> : <Preview />);
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  while (!root.firstElementChild) await frame();
+  await frame();
+  // Ready once the card is drawn (a card whose code loads apart has arrived and drawn), in its
+  // fonts, with its pictures.
+  if (!(await whenCodeDrawn(root))) throw new Error('the card did not arrive');
+  await loadUsedFonts(root);
   await document.fonts.ready;
   await whenPicturesLoaded();
   document.documentElement.dataset.previewReady = 'true';
