@@ -13,7 +13,7 @@
 // - the camera page's main-thread busy time per second with a ticking template.
 // Run: npm run bench [-- --runs 5]
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
@@ -279,8 +279,144 @@ async function cameraBusyMs(page: Page): Promise<number> {
   return median(samples);
 }
 
+/** The pictures the encoders are timed on: output sizes of the result page (W 375) at dpr 3 and 5. */
+const ENCODE_PICTURES = [
+  { name: 'photo 3:4 dpr 3', source: 'photo', w: 1125, h: 1500, noise: 28 },
+  { name: 'photo 3:4 dpr 5', source: 'photo', w: 1875, h: 2500, noise: 28 },
+  { name: 'noisy 9:16 dpr 5', source: 'photo', w: 1875, h: 3333, noise: 90 },
+  { name: 'camera 3:4 dpr 3', source: 'camera', w: 1125, h: 1500, noise: 0 },
+  { name: 'camera 9:16 dpr 5', source: 'camera', w: 1875, h: 3333, noise: 0 },
+] as const;
+
+/**
+ * PNG encoders side by side on the same pictures, in one page: the app's encoder worker driven
+ * directly (its reply time from the posted bitmap), and the page's own canvas.toBlob. Each
+ * row is the median time and the file size of `runs` encodes, taken in turns.
+ */
+async function encoderRows(context: BrowserContext, url: string, outDir: string, runs: number): Promise<string[][]> {
+  const workerFile = readdirSync(join(outDir, 'assets')).find((f) => /^pngWorker-.*\.js$/.test(f));
+  if (!workerFile) throw new Error('no encoder worker in the build');
+  const page = await context.newPage();
+  await page.goto(url);
+  const rows: string[][] = [];
+  for (const shot of ENCODE_PICTURES) {
+    const result = await page.evaluate(
+      async ({ picture, workerUrl, turns, encoders }) => {
+        const { w, h } = picture;
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const ctx = c.getContext('2d')!;
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, w, h);
+        if (picture.source === 'camera') {
+          const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 1280, height: 720 }, audio: false });
+          const video = document.createElement('video');
+          video.muted = true;
+          video.srcObject = stream;
+          await video.play();
+          await new Promise((r) => setTimeout(r, 500));
+          // Fitted to the width, aligned top, as the result page draws a photo.
+          ctx.drawImage(video, 0, 0, w, (w * video.videoHeight) / video.videoWidth);
+          for (const t of stream.getTracks()) t.stop();
+        } else {
+          const sw = 1512;
+          const sh = Math.round((sw * h) / w);
+          const src = document.createElement('canvas');
+          src.width = sw;
+          src.height = sh;
+          const s = src.getContext('2d')!;
+          const sky = s.createLinearGradient(0, 0, 0, sh);
+          sky.addColorStop(0, '#6d9bd1');
+          sky.addColorStop(0.55, '#c9d8e6');
+          sky.addColorStop(0.56, '#5f7a3a');
+          sky.addColorStop(1, '#2f3f1d');
+          s.fillStyle = sky;
+          s.fillRect(0, 0, sw, sh);
+          let seed = 7;
+          const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+          for (let i = 0; i < 260; i++) {
+            s.fillStyle = `hsla(${Math.floor(rnd() * 360)}, ${30 + rnd() * 50}%, ${25 + rnd() * 50}%, ${0.3 + rnd() * 0.6})`;
+            s.beginPath();
+            s.ellipse(rnd() * sw, rnd() * sh, 10 + rnd() * 160, 10 + rnd() * 90, rnd() * Math.PI, 0, Math.PI * 2);
+            s.fill();
+          }
+          const img = s.getImageData(0, 0, sw, sh);
+          for (let i = 0; i < img.data.length; i += 4) {
+            const n = (rnd() - 0.5) * picture.noise;
+            img.data[i] += n + (rnd() - 0.5) * picture.noise * 0.3;
+            img.data[i + 1] += n;
+            img.data[i + 2] += n + (rnd() - 0.5) * picture.noise * 0.3;
+          }
+          s.putImageData(img, 0, 0);
+          // Through JPEG, as a camera's photo arrives, then scaled to the output size.
+          const jpeg = await new Promise<Blob>((r) => src.toBlob((b) => r(b!), 'image/jpeg', 0.92));
+          const bitmap = await createImageBitmap(jpeg);
+          ctx.imageSmoothingQuality = 'high';
+          ctx.drawImage(bitmap, 0, 0, w, h);
+          bitmap.close();
+        }
+        const worker = new Worker(workerUrl, { type: 'module' });
+        let next = 1;
+        const inWorker = async () => {
+          const bitmap = await createImageBitmap(c);
+          const id = next++;
+          const t0 = performance.now();
+          const blob = await new Promise<Blob>((done, reject) => {
+            worker.onmessage = (e) => (e.data.id === id && e.data.blob ? done(e.data.blob) : reject(new Error(e.data.error)));
+            worker.postMessage({ id, bitmap }, [bitmap]);
+          });
+          return { ms: performance.now() - t0, bytes: blob.size };
+        };
+        const onPage = async () => {
+          const t0 = performance.now();
+          const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+          return { ms: performance.now() - t0, bytes: blob.size };
+        };
+        const times: Record<string, number[]> = {};
+        const sizes: Record<string, number> = {};
+        for (let i = 0; i <= turns; i++) {
+          for (const encoder of encoders) {
+            const r = encoder === 'page toBlob' ? await onPage() : await inWorker();
+            // The first turn warms up (worker start, code loads).
+            if (i === 0) continue;
+            (times[encoder] ??= []).push(r.ms);
+            sizes[encoder] = r.bytes;
+          }
+        }
+        worker.terminate();
+        c.width = 0;
+        c.height = 0;
+        return { times, sizes };
+      },
+      { picture: shot, workerUrl: new URL(`assets/${workerFile}`, url).href, turns: runs, encoders: ENCODERS },
+    );
+    for (const encoder of ENCODERS) {
+      const ms = median(result.times[encoder]);
+      const mb = result.sizes[encoder] / 1e6;
+      rows.push([shot.name, `${shot.w}x${shot.h}`, encoder, ms.toFixed(0), mb.toFixed(2)]);
+      console.warn(`${shot.name} ${encoder}: ${ms.toFixed(0)} ms, ${mb.toFixed(2)} MB`);
+    }
+  }
+  await page.close();
+  return rows;
+}
+
+/** The encoders compared: the app's worker (convertToBlob through a bitmaprenderer) and the page's toBlob. */
+const ENCODERS = ['worker', 'page toBlob'];
+
+function table(head: string[], rows: string[][]): string[] {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
+  return [line(head), ...rows.map(line)];
+}
+
 async function main(): Promise<void> {
   const runs = argValue('runs', 5);
+  // --only encoders,memory,...: just those sections (names as in the printout's headings).
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt >= 0 ? process.argv[onlyAt + 1].split(',') : null;
+  const wants = (name: string) => !only || only.includes(name);
   const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
   console.warn('building the app…');
   await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -300,6 +436,7 @@ async function main(): Promise<void> {
   let start = { app: 0, bare: 0 };
   let shutter = 0;
   let busy = 0;
+  let encoders: string[][] = [];
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -310,18 +447,22 @@ async function main(): Promise<void> {
     });
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
     await context.route('**/marketApi/saveMarket', (route) => route.fulfill({ json: { code: 200, data: 'ok', msg: '' } }));
+    if (wants('encoders')) {
+      console.warn('encoders…');
+      encoders = await encoderRows(context, url, outDir, Math.max(runs, 6));
+    }
     console.warn('start-up…');
-    start = await startTimes(context, url, runs);
+    if (wants('start')) start = await startTimes(context, url, runs);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForSelector('html[data-app-started="true"]');
     await page.evaluate(() => (Reflect.get(window, '__app') as App).loadCatalogue());
     console.warn('camera page…');
-    busy = await cameraBusyMs(page);
-    shutter = await shutterTimes(page, runs);
+    if (wants('camera')) busy = await cameraBusyMs(page);
+    if (wants('camera')) shutter = await shutterTimes(page, runs);
     // A template with a decoration, so that the "changed" taps change the picture.
     await page.evaluate(() => (Reflect.get(window, '__app') as App).selectTemplate(7));
-    for (const ratio of RATIOS) {
+    for (const ratio of wants('save') ? RATIOS : []) {
       for (const row of ROWS) {
         await openOnPhoto(page, ratio.index, row.index);
         await timeSave(page, 'cold'); // warm-up: fonts embedded, caches filled
@@ -372,6 +513,7 @@ async function main(): Promise<void> {
       line(head),
       ...rows.map(line),
       '',
+      ...(encoders.length ? ['PNG encoders (median ms and file size)', ...table(['picture', 'pixels', 'encoder', 'ms', 'MB'], encoders), ''] : []),
     ].join('\n'),
   );
 }

@@ -112,7 +112,7 @@ export function SavePhotoPage() {
   }, [photo]);
   const mirrored = shouldMirror(photoState.source, mirror.on, AppGlobals.currentLensIndex);
 
-  // What a save composes, as the page stands; the composition is made ahead once the area has settled.
+  // What a save composes, as the page stands; the composition is made ahead (first once the photo has loaded, then once the area has settled after a change).
   const composeRequest = useRef<() => ComposeRequest | null>(() => null);
   useEffect(() => {
     composeRequest.current = () => {
@@ -129,7 +129,7 @@ export function SavePhotoPage() {
         background: '#ffffff',
         photo:
           img && img.naturalWidth > 0
-            ? { image: img, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
+            ? { image: img, file: photo ?? undefined, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
             : null,
         skip: skipPhoto,
       };
