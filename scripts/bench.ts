@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -100,7 +100,8 @@ async function openOnPhoto(page: Page, ratioIndex: number, resolutionIndex: numb
   await page.evaluate(() => document.fonts.ready);
 }
 
-type SaveKind = 'settled' | 'cold' | 'changed';
+/** "early": no wait and no change, as right after the page opens. */
+type SaveKind = 'settled' | 'cold' | 'changed' | 'early';
 
 /** Milliseconds from the tap on "下载" to the PNG download starting, measured in the page. */
 async function timeSave(page: Page, kind: SaveKind): Promise<number> {
@@ -147,7 +148,7 @@ async function timeSave(page: Page, kind: SaveKind): Promise<number> {
 }
 
 /** Milliseconds of a bare PNG encode of the same photo at the output size. */
-async function timeBareEncode(page: Page): Promise<{ ms: number; w: number; h: number }> {
+async function timeBareEncode(page: Page): Promise<{ ms: number; w: number; h: number; bytes: number }> {
   return page.evaluate(async () => {
     const area = document.querySelector<HTMLElement>('[data-testid="composition-area"]')!;
     const photo = area.querySelector<HTMLImageElement>('img')!;
@@ -163,11 +164,11 @@ async function timeBareEncode(page: Page): Promise<{ ms: number; w: number; h: n
     ctx.fillRect(0, 0, w, h);
     ctx.drawImage(photo, 0, 0, w, (w * photo.naturalHeight) / photo.naturalWidth);
     const t0 = performance.now();
-    await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    const png = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
     const ms = performance.now() - t0;
     c.width = 0;
     c.height = 0;
-    return { ms, w, h };
+    return { ms, w, h, bytes: png.size };
   });
 }
 
@@ -411,6 +412,228 @@ function table(head: string[], rows: string[][]): string[] {
   return [line(head), ...rows.map(line)];
 }
 
+/** Opens the result page on an album picture (photo-like, made by the page) and resolves once its photo is shown. */
+async function openOnAlbumPicture(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const app = Reflect.get(window, '__app') as App;
+    const w = 1512;
+    const h = 2016;
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const ctx = c.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, '#7aa7d9');
+    g.addColorStop(0.5, '#d9c9a0');
+    g.addColorStop(1, '#3f5a2a');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    let seed = Math.floor(performance.now());
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    for (let i = 0; i < 120; i++) {
+      ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)}, 40%, 45%, 0.5)`;
+      ctx.beginPath();
+      ctx.ellipse(rnd() * w, rnd() * h, 20 + rnd() * 140, 20 + rnd() * 80, rnd() * 3, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const img = ctx.getImageData(0, 0, w, h);
+    for (let i = 0; i < img.data.length; i += 4) {
+      const n = (rnd() - 0.5) * 24;
+      img.data[i] += n;
+      img.data[i + 1] += n;
+      img.data[i + 2] += n;
+    }
+    ctx.putImageData(img, 0, 0);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    c.width = 0;
+    app.resultPage.open(blob, { kind: 'album' });
+  });
+}
+
+/**
+ * A save tapped right after the result page opens (as soon as its photo has loaded and been
+ * drawn), and a settled one, beside a bare toBlob of the same size: 3:4 at dpr 3, album picture.
+ */
+async function openTapRow(page: Page, runs: number): Promise<string[]> {
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 0, resolutionIndex: 0 }));
+  const early: number[] = [];
+  const settled: number[] = [];
+  const bare: number[] = [];
+  const earlySize: number[] = [];
+  const bareSize: number[] = [];
+  const samePicture: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const files: Promise<Buffer | null>[] = [];
+    const onDownload = (d: import('@playwright/test').Download) => {
+      files.push(d.path().then((path) => (path ? readFileSync(path) : null)));
+    };
+    page.on('download', onDownload);
+    await openOnAlbumPicture(page);
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+      return img?.complete === true && img.naturalWidth > 0;
+    }, undefined, { polling: 'raf' });
+    const tapped = await timeSave(page, 'early');
+    const b = await timeBareEncode(page);
+    const s = await timeSave(page, 'settled');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="save-photo-page"]'));
+    page.off('download', onDownload);
+    // The first round is a warm-up (fonts embedded, the library's context made).
+    if (i === 0) continue;
+    const saved = await files[0];
+    if (!saved) throw new Error('no saved file');
+    early.push(tapped);
+    settled.push(s);
+    bare.push(b.ms);
+    bareSize.push(b.bytes);
+    earlySize.push(saved.length);
+    // The same picture (the saved file decoded) through a bare toBlob.
+    samePicture.push(
+      await page.evaluate(async (base64) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const c = document.createElement('canvas');
+        c.width = bitmap.width;
+        c.height = bitmap.height;
+        c.getContext('2d')!.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        const png = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'));
+        c.width = 0;
+        return png.size;
+      }, saved.toString('base64')),
+    );
+  }
+  const e = median(early);
+  const s = median(settled);
+  const b = median(bare);
+  return [
+    '3:4 album', '3', b.toFixed(0), (median(bareSize) / 1e6).toFixed(2),
+    e.toFixed(0), (e / b).toFixed(2), (median(earlySize) / 1e6).toFixed(3), (median(samePicture) / 1e6).toFixed(3), s.toFixed(0), (s / b).toFixed(2),
+  ];
+}
+
+/** Resident memory of the browser's renderer and GPU processes, in MB (Linux). */
+async function processMemory(browser: Browser): Promise<{ renderer: number; gpu: number }> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  await cdp.detach();
+  const rss = (pid: number) => {
+    try {
+      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      return m ? Number(m[1]) / 1024 : 0;
+    } catch {
+      return 0;
+    }
+  };
+  const sum = (type: string) => processInfo.filter((p) => p.type === type).reduce((t, p) => t + rss(p.id), 0);
+  return { renderer: sum('renderer'), gpu: sum('GPU') };
+}
+
+/**
+ * Memory over many photos: shutter, save and close, `rounds` times, at 9:16 dpr 5. The
+ * renderer's resident memory after each round (after a collection), first round against last.
+ */
+async function memoryRow(browser: Browser, page: Page, rounds: number): Promise<string[]> {
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 1, resolutionIndex: 3 }));
+  const cdp = await page.context().newCDPSession(page);
+  const levels: number[] = [];
+  let gpuFirst = 0;
+  let gpuLast = 0;
+  for (let i = 0; i < rounds; i++) {
+    await page.getByTestId('shutter').waitFor();
+    await page.waitForTimeout(300);
+    await page.getByTestId('shutter').click();
+    await page.getByTestId('composition-area').waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    await Promise.all([page.waitForEvent('download'), page.getByTestId('result-toolbar').getByText('下载', { exact: true }).click()]);
+    await page.waitForFunction(() => document.body.textContent?.includes('保存成功'));
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="save-photo-page"]'));
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(200);
+    const m = await processMemory(browser);
+    levels.push(m.renderer);
+    if (i === 0) gpuFirst = m.gpu;
+    gpuLast = m.gpu;
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+    console.warn(
+      `round ${i + 1}: renderer ${m.renderer.toFixed(0)} MB, GPU ${m.gpu.toFixed(0)} MB, JS heap ${(heap.usedSize / 1e6).toFixed(0)} MB, ` +
+        `${dom.documents} documents, ${dom.nodes} nodes (${await page.evaluate(() => document.getElementsByTagName('*').length)} attached), ${dom.jsEventListeners} listeners`,
+    );
+  }
+  if (process.env.BENCH_SNAPSHOT) {
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    (await import('node:fs')).writeFileSync(process.env.BENCH_SNAPSHOT, chunks.join(''));
+  }
+  await cdp.detach();
+  const first = levels[0];
+  const last = levels[levels.length - 1];
+  return [
+    String(rounds), first.toFixed(0), last.toFixed(0), Math.max(...levels).toFixed(0), (last - first).toFixed(0),
+    gpuFirst.toFixed(0), gpuLast.toFixed(0),
+  ];
+}
+
+/**
+ * Taps while the result page renders its composition ahead after a change: the longest main-
+ * thread task (a long-task observer) and how late the taps were handled (from the input's
+ * time stamp to its handler), 3:4 at dpr 5.
+ */
+async function inputDuringRenderRow(page: Page): Promise<string[]> {
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 0, resolutionIndex: 3 }));
+  await openOnAlbumPicture(page);
+  await page.getByTestId('composition-area').waitFor();
+  await page.waitForTimeout(2500);
+  const longest: number[] = [];
+  const delays: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { benchLong: number[]; benchTaps: number[] };
+      w.benchLong = [];
+      w.benchTaps = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.benchLong.push(e.duration);
+      }).observe({ type: 'longtask' });
+      window.addEventListener('pointerdown', (e) => w.benchTaps.push(performance.now() - e.timeStamp), { capture: true });
+      // A change of the picture: the decoration switched.
+      const app = Reflect.get(window, '__app') as App;
+      const on = document.body.dataset.benchDecoration !== 'on';
+      document.body.dataset.benchDecoration = on ? 'on' : 'off';
+      app.resultPage.setDecoration(on);
+    });
+    // Taps on the top bar's free part, from before the render starts until after it ends.
+    const until = Date.now() + QUIET_MS_GUESS + 2500;
+    while (Date.now() < until) {
+      await page.mouse.click(300, 20);
+      await page.waitForTimeout(40);
+    }
+    const r = await page.evaluate(() => {
+      const w = window as unknown as { benchLong: number[]; benchTaps: number[] };
+      return { long: w.benchLong, taps: w.benchTaps };
+    });
+    longest.push(Math.max(0, ...r.long));
+    delays.push(...r.taps);
+  }
+  await page.getByRole('button', { name: '关闭' }).click().catch(async () => {
+    await page.mouse.click(300, 20);
+    await page.getByRole('button', { name: '关闭' }).click();
+  });
+  const sorted = [...delays].sort((a, b) => a - b);
+  console.warn('tap delays over 30 ms:', sorted.filter((d) => d > 30).map((d) => d.toFixed(0)).join(' '));
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+  return [String(delays.length), Math.max(...longest).toFixed(0), median(delays).toFixed(0), p95.toFixed(0), Math.max(0, ...delays).toFixed(0)];
+}
+
+/** The result page's quiet time before a render ahead (QUIET_MS of camera/compose.ts). */
+const QUIET_MS_GUESS = 1000;
+
 async function main(): Promise<void> {
   const runs = argValue('runs', 5);
   // --only encoders,memory,...: just those sections (names as in the printout's headings).
@@ -437,6 +660,9 @@ async function main(): Promise<void> {
   let shutter = 0;
   let busy = 0;
   let encoders: string[][] = [];
+  let openTap: string[] | null = null;
+  let memory: string[] | null = null;
+  let input: string[] | null = null;
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -453,6 +679,8 @@ async function main(): Promise<void> {
     }
     console.warn('start-up…');
     if (wants('start')) start = await startTimes(context, url, runs);
+    // Without the start-up runs, the agreement is taken as given.
+    else await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IsPermission', 'true'));
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForSelector('html[data-app-started="true"]');
@@ -462,6 +690,18 @@ async function main(): Promise<void> {
     if (wants('camera')) shutter = await shutterTimes(page, runs);
     // A template with a decoration, so that the "changed" taps change the picture.
     await page.evaluate(() => (Reflect.get(window, '__app') as App).selectTemplate(7));
+    if (wants('open')) {
+      console.warn('a save right after the result page opens…');
+      openTap = await openTapRow(page, runs);
+    }
+    if (wants('input')) {
+      console.warn('taps during the render ahead…');
+      input = await inputDuringRenderRow(page);
+    }
+    if (wants('memory')) {
+      console.warn('memory over many photos…');
+      memory = await memoryRow(browser, page, argValue('rounds', 30));
+    }
     for (const ratio of wants('save') ? RATIOS : []) {
       for (const row of ROWS) {
         await openOnPhoto(page, ratio.index, row.index);
@@ -514,6 +754,23 @@ async function main(): Promise<void> {
       ...rows.map(line),
       '',
       ...(encoders.length ? ['PNG encoders (median ms and file size)', ...table(['picture', 'pixels', 'encoder', 'ms', 'MB'], encoders), ''] : []),
+      ...(openTap
+        ? [
+            'save tapped right after the result page opens, and settled (goal: early ≤ 2x toBlob, no larger file; settled ≤ 0.2x)',
+            ...table(['picture', 'dpr', 'toBlob ms', 'toBlob MB', 'early ms', 'early/toBlob', 'early MB', 'same picture toBlob MB', 'settled ms', 'settled/toBlob'], [openTap]),
+            '',
+          ]
+        : []),
+      ...(input
+        ? ['taps during the render ahead, 3:4 dpr 5 (goal: handled within 50 ms)', ...table(['taps', 'longest task ms', 'median delay ms', 'p95 delay ms', 'max delay ms'], [input]), '']
+        : []),
+      ...(memory
+        ? [
+            'memory over shutter → save → close rounds, 9:16 dpr 5 (goal: last within 150 MB of the first)',
+            ...table(['rounds', 'first MB', 'last MB', 'max MB', 'last-first MB', 'GPU first MB', 'GPU last MB'], [memory]),
+            '',
+          ]
+        : []),
     ].join('\n'),
   );
 }

@@ -13,7 +13,7 @@ import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
 import { reportTemplateUse } from '../catalogue/templateUseReport';
 import type { PhotoState } from './cameraSettings';
-import { base64Text, composePng, LayerRenderer, photoRect, type ComposeRequest } from './compose';
+import { base64Text, composePng, forgetPicture, LayerRenderer, photoRect, type ComposeRequest, type EarlyRequest } from './compose';
 import { TemplateDecorationLayer } from './DecorationLayer';
 import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
 import { WatermarkOverlay } from './WatermarkOverlay';
@@ -106,7 +106,7 @@ export function SavePhotoPage() {
     const url = URL.createObjectURL(photo);
     img.src = url;
     return () => {
-      img.removeAttribute('src');
+      forgetPicture(img);
       URL.revokeObjectURL(url);
     };
   }, [photo]);
@@ -135,9 +135,18 @@ export function SavePhotoPage() {
       };
     };
   });
+  // What can be made while the photo still loads: the layers, and the photo's picture from its file.
+  const earlyRequest = useRef<() => EarlyRequest | null>(() => null);
+  useEffect(() => {
+    earlyRequest.current = () => {
+      const area = areaRef.current;
+      if (!area) return null;
+      return { area, width: W, height: A, dpr: Number(resolution.selected.dpr), skip: skipPhoto, file: photo ?? undefined };
+    };
+  });
   useEffect(() => {
     const area = areaRef.current;
-    if (area) layerRenderer.watch(area, () => composeRequest.current());
+    if (area) layerRenderer.watch(area, () => composeRequest.current(), () => earlyRequest.current());
     return () => layerRenderer.dispose();
   }, [layerRenderer]);
 
@@ -158,7 +167,7 @@ export function SavePhotoPage() {
 
   const composeImage = async (kind: ComposeKind): Promise<Uint8Array | string> => {
     overlay.showBusy(kind === 'Uint8List' ? '正在保存图片' : '正在生成图片');
-    let png: Blob;
+    let png: Uint8Array;
     try {
       if (!areaRef.current) throw new Error('the composition area is not laid out');
       const img = photoRef.current;
@@ -169,7 +178,8 @@ export function SavePhotoPage() {
     } finally {
       overlay.dismiss();
     }
-    if (kind === 'Uint8List') return new Uint8Array(await png.arrayBuffer());
+    // A copy: the renderer keeps its bytes for the next save.
+    if (kind === 'Uint8List') return png.slice();
     return base64Text(png);
   };
 

@@ -1,6 +1,6 @@
 // Renders the result page's composition area to a PNG. The photo is drawn straight onto the
 // canvas (no trip through base64 and SVG); the layers over it are rendered from the DOM.
-import { createContext, destroyContext, domToCanvas, domToForeignObjectSvg, loadMedia, waitUntilLoad, type Options } from 'modern-screenshot';
+import { createContext, destroyContext, domToCanvas, domToForeignObjectSvg, loadMedia, type Options } from 'modern-screenshot';
 import { watermarkFontEmbedCss } from '../renderers/fonts';
 import { encodePicture, freeCanvas, prepareEncoder, type Picture } from './pngEncoder';
 
@@ -135,6 +135,14 @@ function dropDataAttributes(node: Node): void {
   for (const name of node.getAttributeNames()) if (name.startsWith('data-')) node.removeAttribute(name);
 }
 
+/**
+ * Lets an image element's picture go. The address is replaced, not removed: Chromium keeps a
+ * detached image whose src attribute is removed (and all it holds) for the document's life.
+ */
+export function forgetPicture(image: HTMLImageElement): void {
+  image.src = 'data:,';
+}
+
 /** A transparent pixel: what a picture that cannot be read draws. */
 const EMPTY_PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -170,6 +178,9 @@ export async function readForeignPicture(url: string): Promise<string | false> {
 
 /** What a layer render depends on besides the DOM: the area, its size and the scale. */
 export type LayerRequest = Pick<ComposeRequest, 'area' | 'width' | 'height' | 'dpr' | 'skip'>;
+
+/** What can be made before the photo has loaded: the layers, and the photo's picture from its file. */
+export type EarlyRequest = LayerRequest & { file?: Blob };
 
 function requestKey(req: LayerRequest): string {
   const { w, h } = pixelSize(req.width, req.height, req.dpr);
@@ -272,14 +283,15 @@ interface Composition {
   key: string;
   image: CanvasImageSource | null;
   photoText: string;
-  png: Promise<Blob>;
+  png: Promise<Uint8Array>;
   /** The layers' canvas once rendered. */
   layers: HTMLCanvasElement | null;
 }
 
-/** The photo scaled to its place in the output, made from its file away from the page's thread. */
+/** The photo scaled to the output's width, made from its file away from the page's thread. */
 interface PhotoPicture {
-  text: string;
+  file: Blob;
+  width: number;
   bitmap: Promise<ImageBitmap | null>;
 }
 
@@ -319,6 +331,7 @@ export class LayerRenderer {
   }
 
   private currentLayers(req: LayerRequest): LayerResult {
+    this.skip = req.skip ?? null;
     this.flushRecords?.();
     const key = requestKey(req);
     const latest = this.latest;
@@ -331,7 +344,7 @@ export class LayerRenderer {
    * current. It encodes in the worker where there is one (the page stays free); `offThread`
    * false keeps the encode on the page's thread.
    */
-  png(req: ComposeRequest, offThread = true): Promise<Blob> {
+  png(req: ComposeRequest, offThread = true): Promise<Uint8Array> {
     const layers = this.currentLayers(req);
     const photo = photoKey(req);
     const same = (c: Composition | null): c is Composition =>
@@ -343,11 +356,11 @@ export class LayerRenderer {
       key: layers.key,
       image: photo.image,
       photoText: photo.text,
-      png: Promise.resolve(new Blob()),
+      png: Promise.resolve(new Uint8Array()),
       layers: null,
     };
     made.png = (async () => {
-      const [canvas, scaled] = await Promise.all([layers.canvas, this.scaledPhoto(req, photo.text)]);
+      const [canvas, scaled] = await Promise.all([layers.canvas, this.scaledPhoto(req)]);
       made.layers = canvas;
       // A change that drew nothing new (an attribute, a repeated load) gives back the same layers: the PNG stays.
       if (same(previous) && previous.layers === canvas) return previous.png;
@@ -362,61 +375,87 @@ export class LayerRenderer {
     return made.png;
   }
 
-  /** The photo at its output size, from its file (decoded and scaled off the page's thread). */
-  private scaledPhoto(req: ComposeRequest, text: string): Promise<ImageBitmap | null> {
+  /**
+   * The photo fitted to the output's width, from its file (decoded and scaled off the page's
+   * thread); null where the photo is placed otherwise or cannot be read so.
+   */
+  private scaledPhoto(req: ComposeRequest): Promise<ImageBitmap | null> {
     const p = req.photo;
-    if (!p?.file || typeof createImageBitmap !== 'function') return Promise.resolve(null);
-    const { w, h } = pixelSize(req.width, req.height, req.dpr);
-    const width = Math.round((p.rect.w * w) / req.width);
-    const height = Math.round((p.rect.h * h) / req.height);
-    if (!(width > 0) || !(height > 0)) return Promise.resolve(null);
-    const key = `${text}|${width}x${height}`;
-    if (this.photoPicture?.text === key) return this.photoPicture.bitmap;
+    if (!p?.file || p.rect.x !== 0 || p.rect.y !== 0 || p.rect.w !== req.width) return Promise.resolve(null);
+    return this.photoAtWidth(p.file, pixelSize(req.width, req.height, req.dpr).w);
+  }
+
+  private photoAtWidth(file: Blob, width: number): Promise<ImageBitmap | null> {
+    if (typeof createImageBitmap !== 'function' || !(width > 0)) return Promise.resolve(null);
+    const held = this.photoPicture;
+    if (held && held.file === file && held.width === width) return held.bitmap;
     this.closePhotoPicture();
-    const bitmap = createImageBitmap(p.file, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }).catch(() => null);
-    this.photoPicture = { text: key, bitmap };
+    const bitmap = createImageBitmap(file, { resizeWidth: width, resizeQuality: 'high', imageOrientation: 'from-image' }).catch(() => null);
+    this.photoPicture = { file, width, bitmap };
     return bitmap;
   }
 
+  /** Lets the photo's picture go, once a composition still being made with it is done. */
   private closePhotoPicture(): void {
     const old = this.photoPicture;
     this.photoPicture = null;
-    void old?.bitmap.then((b) => b?.close());
+    if (!old) return;
+    void Promise.allSettled([this.composition?.png]).then(async () => (await old.bitmap)?.close());
   }
 
-  /** Follows the area's changes and makes its composition ahead. */
-  watch(area: HTMLElement, request: () => ComposeRequest | null): void {
+  /**
+   * Follows the area's changes and makes its composition ahead. `early` gives what can be
+   * made before the photo has loaded: the layers (the photo is not part of them) and the
+   * photo's scaled picture from its file. Changes inside the nodes `skip` leaves out of the
+   * layers (the photo) start no new generation; they only bring the composition on.
+   */
+  watch(area: HTMLElement, request: () => ComposeRequest | null, early?: () => EarlyRequest | null): void {
     this.stopWatching();
     prepareEncoder();
+    this.skip = early?.()?.skip ?? null;
+    const skipped = (node: EventTarget | null) => {
+      const skip = this.skip;
+      if (!skip) return false;
+      for (let n = node instanceof Node ? node : null; n && n !== area; n = n.parentNode) if (skip(n)) return true;
+      return false;
+    };
     const bump = () => {
       this.generation++;
-      this.scheduleAhead(request);
+      this.scheduleAhead(request, early);
     };
     const observer = new MutationObserver((records) => {
-      if (records.length > 0) bump();
+      if (records.some((r) => !skipped(r.target))) bump();
+      else this.scheduleAhead(request, early);
     });
     observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
     this.flushRecords = () => {
-      if (observer.takeRecords().length > 0) bump();
+      if (observer.takeRecords().some((r) => !skipped(r.target))) bump();
     };
-    const onLoad = () => bump();
+    const onLoad = (e: Event) => {
+      if (skipped(e.target)) this.scheduleAhead(request, early);
+      else bump();
+    };
+    const onChange = () => bump();
     area.addEventListener('load', onLoad, true);
     area.addEventListener('error', onLoad, true);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', onLoad);
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onLoad);
+    fonts?.addEventListener?.('loadingdone', onChange);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
     resize?.observe(area);
     this.unwatch = () => {
       observer.disconnect();
       area.removeEventListener('load', onLoad, true);
       area.removeEventListener('error', onLoad, true);
-      fonts?.removeEventListener?.('loadingdone', onLoad);
+      fonts?.removeEventListener?.('loadingdone', onChange);
       resize?.disconnect();
     };
-    this.scheduleAhead(request);
+    this.scheduleAhead(request, early);
   }
 
-  private scheduleAhead(request: () => ComposeRequest | null): void {
+  /** Nodes left out of the layers, as the last request named them. */
+  private skip: ((node: Node) => boolean) | null = null;
+
+  private scheduleAhead(request: () => ComposeRequest | null, early?: () => EarlyRequest | null): void {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = setTimeout(
       () => {
@@ -425,9 +464,18 @@ export class LayerRenderer {
         afterFrame(() => {
           if (generation !== this.generation || !this.unwatch) return;
           const req = request();
-          if (!req) return;
-          this.aheadStarted = true;
-          this.png(req, true).catch(() => undefined);
+          if (req) {
+            this.skip = req.skip ?? null;
+            this.aheadStarted = true;
+            this.png(req, true).catch(() => undefined);
+            return;
+          }
+          // The photo is still loading: what does not need it is made meanwhile.
+          const pre = early?.();
+          if (!pre) return;
+          this.skip = pre.skip ?? null;
+          this.currentLayers(pre).canvas.catch(() => undefined);
+          if (pre.file) void this.photoAtWidth(pre.file, pixelSize(pre.width, pre.height, pre.dpr).w);
         });
       },
       this.aheadStarted ? QUIET_MS : 0,
@@ -507,10 +555,14 @@ export class LayerRenderer {
       Object.assign(k.context, { node: req.area, filter: options.filter, onCloneEachNode: options.onCloneEachNode });
       this.context = k.context;
       this.contextKey = { ...key, area: req.area };
-      await waitUntilLoad(req.area, { timeout: 15_000 });
+      await picturesLoaded(req);
       return k.context;
     }
-    const ctx = await createContext(req.area, this.contextOptions(req, fontCss, w, h));
+    // Made on a stand-in node: the library would wait for every picture of the area, the
+    // photo's decode included, which the layers do not draw.
+    const ctx = await createContext(document.createElement('div'), this.contextOptions(req, fontCss, w, h));
+    Object.assign(ctx, { node: req.area });
+    if (!this.disposed) await picturesLoaded(req);
     if (this.disposed) {
       destroyContext(ctx);
       throw new RendererDisposed();
@@ -558,7 +610,7 @@ export class LayerRenderer {
       return canvas;
     } finally {
       // The decoded SVG (a whole document with its fonts) goes at once.
-      image.removeAttribute('src');
+      forgetPicture(image);
     }
   }
 
@@ -616,6 +668,17 @@ export class LayerRenderer {
   }
 }
 
+/** The pictures the layers draw have loaded (those of skipped nodes are not waited for). */
+async function picturesLoaded(req: LayerRequest): Promise<void> {
+  const skip = req.skip;
+  const drawn = (el: Element) => {
+    for (let n: Node | null = el; n && n !== req.area; n = n.parentNode) if (skip?.(n)) return false;
+    return true;
+  };
+  const media = [...req.area.querySelectorAll('img, video')].filter(drawn) as (HTMLImageElement | HTMLVideoElement)[];
+  await Promise.all(media.map((m) => loadMedia(m, { timeout: 15_000 })));
+}
+
 /** Frees a superseded layers canvas, unless the composition still being encoded holds it. */
 function freeCanvasUnlessUsed(canvas: HTMLCanvasElement, composition: Composition | null): void {
   if (composition?.layers !== canvas) {
@@ -664,8 +727,8 @@ function composeOnto(req: ComposeRequest, layers: CanvasImageSource, scaled: Ima
   return canvas;
 }
 
-/** The composition encoded as PNG. */
-export async function composePng(req: ComposeRequest, renderer?: LayerRenderer): Promise<Blob> {
+/** The composition encoded as PNG: its bytes (kept by the renderer for a later save; not to be changed). */
+export async function composePng(req: ComposeRequest, renderer?: LayerRenderer): Promise<Uint8Array> {
   const own = renderer ?? new LayerRenderer();
   try {
     return await own.png(req);
@@ -675,8 +738,8 @@ export async function composePng(req: ComposeRequest, renderer?: LayerRenderer):
 }
 
 /** "base64:" and the standard Base64 form of the bytes. */
-export async function base64Text(png: Blob): Promise<string> {
-  const bytes = new Uint8Array(await png.arrayBuffer());
+export async function base64Text(png: Blob | Uint8Array): Promise<string> {
+  const bytes = png instanceof Uint8Array ? png : new Uint8Array(await png.arrayBuffer());
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `base64:${btoa(bin)}`;

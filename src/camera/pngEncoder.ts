@@ -10,18 +10,22 @@ export type Picture = HTMLCanvasElement | OffscreenCanvas;
 /** How long the worker may take to answer; after that the picture is encoded on the page. */
 export const WORKER_ANSWER_MS = 4000;
 
-/** The picture as PNG, encoded on the page's thread. */
-export function canvasToPng(canvas: Picture): Promise<Blob> {
-  if (!(canvas instanceof HTMLCanvasElement)) return canvas.convertToBlob({ type: 'image/png' });
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encode failed'))), 'image/png'),
-  );
+/** The picture as PNG bytes, encoded on the page's thread. */
+export async function canvasToPng(canvas: Picture): Promise<Uint8Array> {
+  const blob =
+    canvas instanceof HTMLCanvasElement
+      ? await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encode failed'))), 'image/png'),
+        )
+      : await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
-type Reply = { id: number; blob?: Blob; error?: string };
+/** The worker's answer: the file's bytes (moved, not copied), or what went wrong. */
+type Reply = { id: number; bytes?: ArrayBuffer; error?: string };
 
 interface Job {
-  resolve: (b: Blob) => void;
+  resolve: (b: Uint8Array) => void;
   reject: (e: Error) => void;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -64,7 +68,7 @@ function encoderWorker(): Worker | null {
       if (!job) return;
       waiting.delete(e.data.id);
       clearTimeout(job.timer);
-      if (e.data.blob) return job.resolve(e.data.blob);
+      if (e.data.bytes) return job.resolve(new Uint8Array(e.data.bytes));
       job.reject(new Error(e.data.error ?? 'PNG encode failed'));
       giveUp('PNG worker failed');
     };
@@ -84,9 +88,9 @@ export function prepareEncoder(): void {
 }
 
 /** The worker's answer for a picture handed over, within WORKER_ANSWER_MS. */
-function encodeInWorker(w: Worker, bitmap: ImageBitmap): Promise<Blob> {
+function encodeInWorker(w: Worker, bitmap: ImageBitmap): Promise<Uint8Array> {
   const id = nextId++;
-  return new Promise<Blob>((resolve, reject) => {
+  return new Promise<Uint8Array>((resolve, reject) => {
     // A worker that does not answer in time (its code stalled, or it hangs) is given up.
     const timer = setTimeout(() => giveUp('PNG worker did not answer'), WORKER_ANSWER_MS);
     waiting.set(id, { resolve, reject, timer });
@@ -102,12 +106,12 @@ function encodeInWorker(w: Worker, bitmap: ImageBitmap): Promise<Blob> {
 }
 
 /**
- * The picture `draw` makes, as PNG. Where there is a worker, the picture drawn on an
+ * The picture `draw` makes, as PNG bytes. Where there is a worker, the picture drawn on an
  * OffscreenCanvas is handed over without a copy (its pixels move to the worker); when the
  * worker fails or does not answer in time, the picture is drawn again and encoded here.
  * `offThread` false keeps the encode on the page. The canvases drawn are freed afterwards.
  */
-export async function encodePicture(draw: (forWorker: boolean) => Picture, offThread = true): Promise<Blob> {
+export async function encodePicture(draw: (forWorker: boolean) => Picture, offThread = true): Promise<Uint8Array> {
   const w = offThread ? encoderWorker() : null;
   if (w) {
     let handed: ImageBitmap | null = null;

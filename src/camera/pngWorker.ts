@@ -1,6 +1,6 @@
 // Encodes a picture as PNG away from the page's thread, with the canvas's own encoder. The
 // picture arrives as a transferred bitmap and is shown through a bitmaprenderer, so its
-// pixels are not copied again before the encode.
+// pixels are not copied again before the encode. The file goes back as bytes.
 
 interface Job {
   id: number;
@@ -15,7 +15,9 @@ self.onmessage = async (e: MessageEvent<Job>) => {
     if (!ctx) throw new Error('no bitmaprenderer context');
     ctx.transferFromImageBitmap(bitmap);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
-    self.postMessage({ id, blob });
+    // The bytes are read here, off the page's thread, and moved to the page.
+    const bytes = await blob.arrayBuffer();
+    self.postMessage({ id, bytes }, { transfer: [bytes] });
   } catch (err) {
     bitmap.close();
     self.postMessage({ id, error: String(err) });
