@@ -206,7 +206,7 @@ export const QUIET_MS = 1000;
 const SLICE_MS = 8;
 
 /** Lets the page handle what waits (a tap, a frame) before the render goes on. */
-export function yieldToPage(): Promise<void> {
+function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,10 +8,10 @@
 export type Picture = HTMLCanvasElement | OffscreenCanvas;
 
 /** How long the worker may take to answer; after that the picture is encoded on the page. */
-export const WORKER_ANSWER_MS = 4000;
+const WORKER_ANSWER_MS = 4000;
 
 /** The picture as PNG bytes, encoded on the page's thread. */
-export async function canvasToPng(canvas: Picture): Promise<Uint8Array> {
+async function canvasToPng(canvas: Picture): Promise<Uint8Array> {
   const blob =
     canvas instanceof HTMLCanvasElement
       ? await new Promise<Blob>((resolve, reject) =>
@@ -36,7 +36,7 @@ let nextId = 1;
 const waiting = new Map<number, Job>();
 
 /** Whether pictures can be handed to a worker without a copy. */
-export function canEncodeOffThread(): boolean {
+function canEncodeOffThread(): boolean {
   return (
     typeof Worker !== 'undefined' &&
     typeof OffscreenCanvas !== 'undefined' &&
@@ -141,10 +141,4 @@ export async function encodePicture(draw: (forWorker: boolean) => Picture, offTh
 export function freeCanvas(canvas: Picture): void {
   canvas.width = 0;
   canvas.height = 0;
-}
-
-/** For tests: the next picture starts a new worker. */
-export function resetEncoder(): void {
-  giveUp('reset');
-  worker = undefined;
 }
