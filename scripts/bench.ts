@@ -537,6 +537,7 @@ async function memoryRow(browser: Browser, page: Page, rounds: number): Promise<
   await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 1, resolutionIndex: 3 }));
   const cdp = await page.context().newCDPSession(page);
   const levels: number[] = [];
+  const domNodes: number[] = [];
   let gpuFirst = 0;
   let gpuLast = 0;
   for (let i = 0; i < rounds; i++) {
@@ -561,23 +562,18 @@ async function memoryRow(browser: Browser, page: Page, rounds: number): Promise<
     gpuLast = m.gpu;
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const dom = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+    domNodes.push(dom.nodes);
     console.warn(
       `round ${i + 1}: renderer ${m.renderer.toFixed(0)} MB, GPU ${m.gpu.toFixed(0)} MB, JS heap ${(heap.usedSize / 1e6).toFixed(0)} MB, ` +
         `${dom.documents} documents, ${dom.nodes} nodes (${await page.evaluate(() => document.getElementsByTagName('*').length)} attached), ${dom.jsEventListeners} listeners`,
     );
-  }
-  if (process.env.BENCH_SNAPSHOT) {
-    const chunks: string[] = [];
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    (await import('node:fs')).writeFileSync(process.env.BENCH_SNAPSHOT, chunks.join(''));
   }
   await cdp.detach();
   const first = levels[0];
   const last = levels[levels.length - 1];
   return [
     String(rounds), first.toFixed(0), last.toFixed(0), Math.max(...levels).toFixed(0), (last - first).toFixed(0),
-    gpuFirst.toFixed(0), gpuLast.toFixed(0),
+    gpuFirst.toFixed(0), gpuLast.toFixed(0), `${domNodes[0]} → ${domNodes[domNodes.length - 1]}`,
   ];
 }
 
@@ -767,7 +763,7 @@ async function main(): Promise<void> {
       ...(memory
         ? [
             'memory over shutter → save → close rounds, 9:16 dpr 5 (goal: last within 150 MB of the first)',
-            ...table(['rounds', 'first MB', 'last MB', 'max MB', 'last-first MB', 'GPU first MB', 'GPU last MB'], [memory]),
+            ...table(['rounds', 'first MB', 'last MB', 'max MB', 'last-first MB', 'GPU first MB', 'GPU last MB', 'DOM nodes'], [memory]),
             '',
           ]
         : []),

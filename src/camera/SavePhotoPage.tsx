@@ -83,7 +83,8 @@ export function SavePhotoPage() {
   const logo = useWatchCatalogueState('logo');
 
   const [barsShown, setBarsShown] = useState(true);
-  const [layerRenderer] = useState(() => new LayerRenderer());
+  // One renderer per mount: a disposed one stays disposed (a development build's trial unmount makes a new one).
+  const layerRenderer = useRef<LayerRenderer | null>(null);
   const saving = useRef(false);
   const sharing = useRef(false);
   const areaRef = useRef<HTMLDivElement>(null);
@@ -146,9 +147,14 @@ export function SavePhotoPage() {
   });
   useEffect(() => {
     const area = areaRef.current;
-    if (area) layerRenderer.watch(area, () => composeRequest.current(), () => earlyRequest.current());
-    return () => layerRenderer.dispose();
-  }, [layerRenderer]);
+    const renderer = new LayerRenderer();
+    layerRenderer.current = renderer;
+    if (area) renderer.watch(area, () => composeRequest.current(), () => earlyRequest.current());
+    return () => {
+      renderer.dispose();
+      if (layerRenderer.current === renderer) layerRenderer.current = null;
+    };
+  }, []);
 
   // Teardown: the photo is let go without notifying. A development build's trial unmount
   // lets it go too; mounted again, the page takes back the photo it opened on.
@@ -174,7 +180,7 @@ export function SavePhotoPage() {
       if (img && !img.complete) await img.decode();
       const req = composeRequest.current();
       if (!req) throw new Error('the composition area is not laid out');
-      png = await composePng(req, layerRenderer);
+      png = await composePng(req, layerRenderer.current ?? undefined);
     } finally {
       overlay.dismiss();
     }
