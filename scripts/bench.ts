@@ -363,11 +363,12 @@ async function encoderRows(context: BrowserContext, url: string, outDir: string,
           const bitmap = await createImageBitmap(c);
           const id = next++;
           const t0 = performance.now();
-          const blob = await new Promise<Blob>((done, reject) => {
-            worker.onmessage = (e) => (e.data.id === id && e.data.blob ? done(e.data.blob) : reject(new Error(e.data.error)));
+          // The worker answers with the file's bytes.
+          const file = await new Promise<ArrayBuffer>((done, reject) => {
+            worker.onmessage = (e) => (e.data.id === id && e.data.bytes ? done(e.data.bytes) : reject(new Error(e.data.error)));
             worker.postMessage({ id, bitmap }, [bitmap]);
           });
-          return { ms: performance.now() - t0, bytes: blob.size };
+          return { ms: performance.now() - t0, bytes: file.byteLength };
         };
         const onPage = async () => {
           const t0 = performance.now();

@@ -197,8 +197,8 @@ function photoKey(req: ComposeRequest): { image: CanvasImageSource | null; text:
 
 /**
  * How long the area must stay unchanged, after a change, before its composition is made
- * ahead of a tap. The first composition of a page starts as soon as its photo has loaded
- * and the page has drawn.
+ * ahead of a tap. A page's first composition does not wait: its layers start once the page
+ * has drawn, and the photo joins them once it has loaded.
  */
 export const QUIET_MS = 1000;
 
@@ -252,8 +252,17 @@ interface KeptContext {
 
 let kept: KeptContext | null = null;
 
+/** A kept context starts each render with fresh styles, as the library's own render does (also after a render that stopped half-way). */
+function freshStyles(ctx: RenderContext): void {
+  ctx.svgStyleElement = freshStyleElement();
+  ctx.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
+  ctx.svgStyles.clear();
+  ctx.drawImageCount = 0;
+}
+
 /** What a kept context holds of a closed page goes: its sandbox frame, the area, blob pictures. */
 function detachContext(ctx: RenderContext): void {
+  freshStyles(ctx);
   ctx.sandbox?.remove();
   ctx.sandbox = undefined;
   ctx.node = document.createElement('div');
@@ -579,14 +588,14 @@ export class LayerRenderer {
 
   /** The clone as SVG, drawn as an image; an SVG the same as the last one's reuses its raster. */
   private async rasterise(ctx: RenderContext, key: string): Promise<HTMLCanvasElement> {
-    const svg = await domToForeignObjectSvg(ctx);
-    await this.pace();
-    const text = new XMLSerializer().serializeToString(svg).replace(CONTROL_CHARACTERS, '');
-    // A kept context starts the next render with fresh styles, as the library's own render does.
-    ctx.svgStyleElement = freshStyleElement();
-    ctx.svgDefsElement = document.createElementNS(SVG_NS, 'defs');
-    ctx.svgStyles.clear();
-    ctx.drawImageCount = 0;
+    let text: string;
+    try {
+      const svg = await domToForeignObjectSvg(ctx);
+      await this.pace();
+      text = new XMLSerializer().serializeToString(svg).replace(CONTROL_CHARACTERS, '');
+    } finally {
+      freshStyles(ctx);
+    }
     const last = this.lastSvg;
     if (last && last.key === key && last.text === text) return last.canvas;
     await this.pace();
@@ -605,7 +614,6 @@ export class LayerRenderer {
         freeCanvas(canvas);
         throw new RendererDisposed();
       }
-      if (last) freeCanvasUnlessUsed(last.canvas, this.composition);
       this.lastSvg = { text, key, canvas };
       return canvas;
     } finally {
@@ -677,17 +685,6 @@ async function picturesLoaded(req: LayerRequest): Promise<void> {
   };
   const media = [...req.area.querySelectorAll('img, video')].filter(drawn) as (HTMLImageElement | HTMLVideoElement)[];
   await Promise.all(media.map((m) => loadMedia(m, { timeout: 15_000 })));
-}
-
-/** Frees a superseded layers canvas, unless the composition still being encoded holds it. */
-function freeCanvasUnlessUsed(canvas: HTMLCanvasElement, composition: Composition | null): void {
-  if (composition?.layers !== canvas) {
-    freeCanvas(canvas);
-    return;
-  }
-  void composition.png.finally(() => {
-    if (composition.layers === canvas) freeCanvas(canvas);
-  }).catch(() => undefined);
 }
 
 /** The photo and the layers on one canvas of exactly W·dpr by A·dpr pixels; an OffscreenCanvas for the worker. */
