@@ -538,6 +538,7 @@ async function memoryRow(browser: Browser, page: Page, rounds: number): Promise<
   await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 1, resolutionIndex: 3 }));
   const cdp = await page.context().newCDPSession(page);
   const levels: number[] = [];
+  const afterPressure: number[] = [];
   const domNodes: number[] = [];
   let gpuFirst = 0;
   let gpuLast = 0;
@@ -559,13 +560,22 @@ async function memoryRow(browser: Browser, page: Page, rounds: number): Promise<
     await page.waitForTimeout(200);
     const m = await processMemory(browser);
     levels.push(m.renderer);
+    // What the browser keeps only as a cache (decoded pictures) goes under memory pressure:
+    // measured after the last round (earlier, the pressure would change what the rounds keep).
+    let pressed = m;
+    if (i === rounds - 1) {
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+      await page.waitForTimeout(300);
+      pressed = await processMemory(browser);
+      afterPressure.push(pressed.renderer);
+    }
     if (i === 0) gpuFirst = m.gpu;
     gpuLast = m.gpu;
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const dom = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
     domNodes.push(dom.nodes);
     console.warn(
-      `round ${i + 1}: renderer ${m.renderer.toFixed(0)} MB, GPU ${m.gpu.toFixed(0)} MB, JS heap ${(heap.usedSize / 1e6).toFixed(0)} MB, ` +
+      `round ${i + 1}: renderer ${m.renderer.toFixed(0)} MB (${pressed.renderer.toFixed(0)} MB after memory pressure), GPU ${m.gpu.toFixed(0)} MB, JS heap ${(heap.usedSize / 1e6).toFixed(0)} MB, ` +
         `${dom.documents} documents, ${dom.nodes} nodes (${await page.evaluate(() => document.getElementsByTagName('*').length)} attached), ${dom.jsEventListeners} listeners`,
     );
   }
@@ -574,58 +584,71 @@ async function memoryRow(browser: Browser, page: Page, rounds: number): Promise<
   const last = levels[levels.length - 1];
   return [
     String(rounds), first.toFixed(0), last.toFixed(0), Math.max(...levels).toFixed(0), (last - first).toFixed(0),
+    afterPressure[0].toFixed(0),
     gpuFirst.toFixed(0), gpuLast.toFixed(0), `${domNodes[0]} → ${domNodes[domNodes.length - 1]}`,
   ];
 }
 
 /**
- * Taps while the result page renders its composition ahead after a change: the longest main-
- * thread task (a long-task observer) and how late the taps were handled (from the input's
- * time stamp to its handler), 3:4 at dpr 5.
+ * Taps while the result page renders its composition ahead after a change: main-thread tasks
+ * over 50 ms (a long-task observer) and how late taps were handled (from the input's time
+ * stamp to its first listener), 3:4 at dpr 5. The change's own redraw (its first 300 ms) is
+ * told apart from the render ahead, which starts about QUIET_MS after it.
  */
 async function inputDuringRenderRow(page: Page): Promise<string[]> {
   await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 0, resolutionIndex: 3 }));
   await openOnAlbumPicture(page);
   await page.getByTestId('composition-area').waitFor();
   await page.waitForTimeout(2500);
-  const longest: number[] = [];
-  const delays: number[] = [];
+  type Probe = { long: { at: number; ms: number }[]; taps: { at: number; ms: number }[]; changeAt: number };
+  await page.evaluate(() => {
+    const w = window as unknown as { benchProbe: Probe };
+    w.benchProbe = { long: [], taps: [], changeAt: 0 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.benchProbe.long.push({ at: e.startTime - w.benchProbe.changeAt, ms: e.duration });
+    }).observe({ type: 'longtask' });
+    window.addEventListener(
+      'pointerdown',
+      (e) => w.benchProbe.taps.push({ at: e.timeStamp - w.benchProbe.changeAt, ms: performance.now() - e.timeStamp }),
+      { capture: true },
+    );
+  });
+  const ownRedraw: number[] = [];
+  const aheadLong: number[] = [];
+  const aheadDelays: number[] = [];
   for (let round = 0; round < 3; round++) {
     await page.evaluate(() => {
-      const w = window as unknown as { benchLong: number[]; benchTaps: number[] };
-      w.benchLong = [];
-      w.benchTaps = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.benchLong.push(e.duration);
-      }).observe({ type: 'longtask' });
-      window.addEventListener('pointerdown', (e) => w.benchTaps.push(performance.now() - e.timeStamp), { capture: true });
+      const w = window as unknown as { benchProbe: Probe };
+      w.benchProbe.long = [];
+      w.benchProbe.taps = [];
+      w.benchProbe.changeAt = performance.now();
       // A change of the picture: the decoration switched.
       const app = Reflect.get(window, '__app') as App;
       const on = document.body.dataset.benchDecoration !== 'on';
       document.body.dataset.benchDecoration = on ? 'on' : 'off';
       app.resultPage.setDecoration(on);
     });
-    // Taps on the top bar's free part, from before the render starts until after it ends.
+    // Taps on the top bar's free part, from the change until after the render ahead has ended.
     const until = Date.now() + QUIET_MS_GUESS + 2500;
     while (Date.now() < until) {
       await page.mouse.click(300, 20);
       await page.waitForTimeout(40);
     }
-    const r = await page.evaluate(() => {
-      const w = window as unknown as { benchLong: number[]; benchTaps: number[] };
-      return { long: w.benchLong, taps: w.benchTaps };
-    });
-    longest.push(Math.max(0, ...r.long));
-    delays.push(...r.taps);
+    const r = await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
+    ownRedraw.push(...r.long.filter((t) => t.at < 300).map((t) => t.ms));
+    aheadLong.push(...r.long.filter((t) => t.at >= 300).map((t) => t.ms));
+    aheadDelays.push(...r.taps.filter((t) => t.at >= 300).map((t) => t.ms));
   }
   await page.getByRole('button', { name: '关闭' }).click().catch(async () => {
     await page.mouse.click(300, 20);
     await page.getByRole('button', { name: '关闭' }).click();
   });
-  const sorted = [...delays].sort((a, b) => a - b);
-  console.warn('tap delays over 30 ms:', sorted.filter((d) => d > 30).map((d) => d.toFixed(0)).join(' '));
+  const sorted = [...aheadDelays].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-  return [String(delays.length), Math.max(...longest).toFixed(0), median(delays).toFixed(0), p95.toFixed(0), Math.max(0, ...delays).toFixed(0)];
+  return [
+    String(aheadDelays.length), Math.max(0, ...aheadLong).toFixed(0), median(aheadDelays).toFixed(0), p95.toFixed(0),
+    Math.max(0, ...aheadDelays).toFixed(0), Math.max(0, ...ownRedraw).toFixed(0),
+  ];
 }
 
 /** The result page's quiet time before a render ahead (QUIET_MS of camera/compose.ts). */
@@ -759,12 +782,16 @@ async function main(): Promise<void> {
           ]
         : []),
       ...(input
-        ? ['taps during the render ahead, 3:4 dpr 5 (goal: handled within 50 ms)', ...table(['taps', 'longest task ms', 'median delay ms', 'p95 delay ms', 'max delay ms'], [input]), '']
+        ? [
+            'taps during the render ahead after a change, 3:4 dpr 5 (goal: handled within 50 ms)',
+            ...table(['taps', 'longest task ms', 'median delay ms', 'p95 delay ms', 'max delay ms', "the change's own redraw: longest task ms"], [input]),
+            '',
+          ]
         : []),
       ...(memory
         ? [
             'memory over shutter → save → close rounds, 9:16 dpr 5 (goal: last within 150 MB of the first)',
-            ...table(['rounds', 'first MB', 'last MB', 'max MB', 'last-first MB', 'GPU first MB', 'GPU last MB', 'DOM nodes'], [memory]),
+            ...table(['rounds', 'first MB', 'last MB', 'max MB', 'last-first MB', 'last after memory pressure MB', 'GPU first MB', 'GPU last MB', 'DOM nodes'], [memory]),
             '',
           ]
         : []),
