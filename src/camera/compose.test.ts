@@ -115,10 +115,10 @@ describe('the result page PNG cache', () => {
   });
 
   it.each([
-    ['a style attribute', (card: HTMLElement) => card.setAttribute('style', 'color: blue'), true],
-    ['a class', (card: HTMLElement) => card.classList.add('wide'), true],
-    ['a data attribute, which draws nothing', (card: HTMLElement) => card.setAttribute('data-tick', '1'), false],
-  ])('after a change of %s the PNG is new: %s', async (_, change, isNew) => {
+    ['a style attribute', true, (card: HTMLElement) => card.setAttribute('style', 'color: blue')],
+    ['a class', true, (card: HTMLElement) => card.classList.add('wide')],
+    ['a data attribute, which draws nothing', false, (card: HTMLElement) => card.setAttribute('data-tick', '1')],
+  ] as const)('after a change of %s, a new PNG: %s', async (_, isNew, change) => {
     const first = await png();
     change(document.querySelector<HTMLElement>('.card')!);
     const second = await png();
