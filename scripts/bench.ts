@@ -13,7 +13,7 @@
 // - the camera page's main-thread busy time per second with a ticking template.
 // Run: npm run bench [-- --runs 5]
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
@@ -100,7 +100,8 @@ async function openOnPhoto(page: Page, ratioIndex: number, resolutionIndex: numb
   await page.evaluate(() => document.fonts.ready);
 }
 
-type SaveKind = 'settled' | 'cold' | 'changed';
+/** "early": no wait and no change, as right after the page opens. */
+type SaveKind = 'settled' | 'cold' | 'changed' | 'early';
 
 /** Milliseconds from the tap on "下载" to the PNG download starting, measured in the page. */
 async function timeSave(page: Page, kind: SaveKind): Promise<number> {
@@ -147,7 +148,7 @@ async function timeSave(page: Page, kind: SaveKind): Promise<number> {
 }
 
 /** Milliseconds of a bare PNG encode of the same photo at the output size. */
-async function timeBareEncode(page: Page): Promise<{ ms: number; w: number; h: number }> {
+async function timeBareEncode(page: Page): Promise<{ ms: number; w: number; h: number; bytes: number }> {
   return page.evaluate(async () => {
     const area = document.querySelector<HTMLElement>('[data-testid="composition-area"]')!;
     const photo = area.querySelector<HTMLImageElement>('img')!;
@@ -163,11 +164,11 @@ async function timeBareEncode(page: Page): Promise<{ ms: number; w: number; h: n
     ctx.fillRect(0, 0, w, h);
     ctx.drawImage(photo, 0, 0, w, (w * photo.naturalHeight) / photo.naturalWidth);
     const t0 = performance.now();
-    await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    const png = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
     const ms = performance.now() - t0;
     c.width = 0;
     c.height = 0;
-    return { ms, w, h };
+    return { ms, w, h, bytes: png.size };
   });
 }
 
@@ -339,8 +340,386 @@ async function cameraBusyMs(page: Page): Promise<number> {
   return median(samples);
 }
 
+/** The pictures the encoders are timed on: output sizes of the result page (W 375) at dpr 3 and 5. */
+const ENCODE_PICTURES = [
+  { name: 'photo 3:4 dpr 3', source: 'photo', w: 1125, h: 1500, noise: 28 },
+  { name: 'photo 3:4 dpr 5', source: 'photo', w: 1875, h: 2500, noise: 28 },
+  { name: 'noisy 9:16 dpr 5', source: 'photo', w: 1875, h: 3333, noise: 90 },
+  { name: 'camera 3:4 dpr 3', source: 'camera', w: 1125, h: 1500, noise: 0 },
+  { name: 'camera 9:16 dpr 5', source: 'camera', w: 1875, h: 3333, noise: 0 },
+] as const;
+
+/**
+ * PNG encoders side by side on the same pictures, in one page: the app's encoder worker driven
+ * directly (its reply time from the posted bitmap), and the page's own canvas.toBlob. Each
+ * row is the median time and the file size of `runs` encodes, taken in turns.
+ */
+async function encoderRows(context: BrowserContext, url: string, outDir: string, runs: number): Promise<string[][]> {
+  const workerFile = readdirSync(join(outDir, 'assets')).find((f) => /^pngWorker-.*\.js$/.test(f));
+  if (!workerFile) throw new Error('no encoder worker in the build');
+  const page = await context.newPage();
+  await page.goto(url);
+  const rows: string[][] = [];
+  for (const shot of ENCODE_PICTURES) {
+    const result = await page.evaluate(
+      async ({ picture, workerUrl, turns, encoders }) => {
+        const { w, h } = picture;
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const ctx = c.getContext('2d')!;
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, w, h);
+        if (picture.source === 'camera') {
+          const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 1280, height: 720 }, audio: false });
+          const video = document.createElement('video');
+          video.muted = true;
+          video.srcObject = stream;
+          await video.play();
+          await new Promise((r) => setTimeout(r, 500));
+          // Fitted to the width, aligned top, as the result page draws a photo.
+          ctx.drawImage(video, 0, 0, w, (w * video.videoHeight) / video.videoWidth);
+          for (const t of stream.getTracks()) t.stop();
+        } else {
+          const sw = 1512;
+          const sh = Math.round((sw * h) / w);
+          const src = document.createElement('canvas');
+          src.width = sw;
+          src.height = sh;
+          const s = src.getContext('2d')!;
+          const sky = s.createLinearGradient(0, 0, 0, sh);
+          sky.addColorStop(0, '#6d9bd1');
+          sky.addColorStop(0.55, '#c9d8e6');
+          sky.addColorStop(0.56, '#5f7a3a');
+          sky.addColorStop(1, '#2f3f1d');
+          s.fillStyle = sky;
+          s.fillRect(0, 0, sw, sh);
+          let seed = 7;
+          const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+          for (let i = 0; i < 260; i++) {
+            s.fillStyle = `hsla(${Math.floor(rnd() * 360)}, ${30 + rnd() * 50}%, ${25 + rnd() * 50}%, ${0.3 + rnd() * 0.6})`;
+            s.beginPath();
+            s.ellipse(rnd() * sw, rnd() * sh, 10 + rnd() * 160, 10 + rnd() * 90, rnd() * Math.PI, 0, Math.PI * 2);
+            s.fill();
+          }
+          const img = s.getImageData(0, 0, sw, sh);
+          for (let i = 0; i < img.data.length; i += 4) {
+            const n = (rnd() - 0.5) * picture.noise;
+            img.data[i] += n + (rnd() - 0.5) * picture.noise * 0.3;
+            img.data[i + 1] += n;
+            img.data[i + 2] += n + (rnd() - 0.5) * picture.noise * 0.3;
+          }
+          s.putImageData(img, 0, 0);
+          // Through JPEG, as a camera's photo arrives, then scaled to the output size.
+          const jpeg = await new Promise<Blob>((r) => src.toBlob((b) => r(b!), 'image/jpeg', 0.92));
+          const bitmap = await createImageBitmap(jpeg);
+          ctx.imageSmoothingQuality = 'high';
+          ctx.drawImage(bitmap, 0, 0, w, h);
+          bitmap.close();
+        }
+        const worker = new Worker(workerUrl, { type: 'module' });
+        let next = 1;
+        const inWorker = async () => {
+          const bitmap = await createImageBitmap(c);
+          const id = next++;
+          const t0 = performance.now();
+          // The worker answers with the file's bytes.
+          const file = await new Promise<ArrayBuffer>((done, reject) => {
+            worker.onmessage = (e) => (e.data.id === id && e.data.bytes ? done(e.data.bytes) : reject(new Error(e.data.error)));
+            worker.postMessage({ id, bitmap }, [bitmap]);
+          });
+          return { ms: performance.now() - t0, bytes: file.byteLength };
+        };
+        const onPage = async () => {
+          const t0 = performance.now();
+          const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+          return { ms: performance.now() - t0, bytes: blob.size };
+        };
+        const times: Record<string, number[]> = {};
+        const sizes: Record<string, number> = {};
+        for (let i = 0; i <= turns; i++) {
+          for (const encoder of encoders) {
+            const r = encoder === 'page toBlob' ? await onPage() : await inWorker();
+            // The first turn warms up (worker start, code loads).
+            if (i === 0) continue;
+            (times[encoder] ??= []).push(r.ms);
+            sizes[encoder] = r.bytes;
+          }
+        }
+        worker.terminate();
+        c.width = 0;
+        c.height = 0;
+        return { times, sizes };
+      },
+      { picture: shot, workerUrl: new URL(`assets/${workerFile}`, url).href, turns: runs, encoders: ENCODERS },
+    );
+    for (const encoder of ENCODERS) {
+      const ms = median(result.times[encoder]);
+      const mb = result.sizes[encoder] / 1e6;
+      rows.push([shot.name, `${shot.w}x${shot.h}`, encoder, ms.toFixed(0), mb.toFixed(2)]);
+      console.warn(`${shot.name} ${encoder}: ${ms.toFixed(0)} ms, ${mb.toFixed(2)} MB`);
+    }
+  }
+  await page.close();
+  return rows;
+}
+
+/** The encoders compared: the app's worker (convertToBlob through a bitmaprenderer) and the page's toBlob. */
+const ENCODERS = ['worker', 'page toBlob'];
+
+function table(head: string[], rows: string[][]): string[] {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
+  return [line(head), ...rows.map(line)];
+}
+
+/** Opens the result page on an album picture (photo-like, made by the page) and resolves once its photo is shown. */
+async function openOnAlbumPicture(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const app = Reflect.get(window, '__app') as App;
+    const w = 1512;
+    const h = 2016;
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const ctx = c.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, '#7aa7d9');
+    g.addColorStop(0.5, '#d9c9a0');
+    g.addColorStop(1, '#3f5a2a');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    let seed = Math.floor(performance.now());
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    for (let i = 0; i < 120; i++) {
+      ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)}, 40%, 45%, 0.5)`;
+      ctx.beginPath();
+      ctx.ellipse(rnd() * w, rnd() * h, 20 + rnd() * 140, 20 + rnd() * 80, rnd() * 3, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const img = ctx.getImageData(0, 0, w, h);
+    for (let i = 0; i < img.data.length; i += 4) {
+      const n = (rnd() - 0.5) * 24;
+      img.data[i] += n;
+      img.data[i + 1] += n;
+      img.data[i + 2] += n;
+    }
+    ctx.putImageData(img, 0, 0);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    c.width = 0;
+    app.resultPage.open(blob, { kind: 'album' });
+  });
+}
+
+/**
+ * A save tapped right after the result page opens (as soon as its photo has loaded and been
+ * drawn), and a settled one, beside a bare toBlob of the same size: 3:4 at dpr 3, album picture.
+ */
+async function openTapRow(page: Page, runs: number): Promise<string[]> {
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 0, resolutionIndex: 0 }));
+  const early: number[] = [];
+  const settled: number[] = [];
+  const bare: number[] = [];
+  const earlySize: number[] = [];
+  const bareSize: number[] = [];
+  const samePicture: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const files: Promise<Buffer | null>[] = [];
+    const onDownload = (d: import('@playwright/test').Download) => {
+      files.push(d.path().then((path) => (path ? readFileSync(path) : null)));
+    };
+    page.on('download', onDownload);
+    await openOnAlbumPicture(page);
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+      return img?.complete === true && img.naturalWidth > 0;
+    }, undefined, { polling: 'raf' });
+    const tapped = await timeSave(page, 'early');
+    const b = await timeBareEncode(page);
+    const s = await timeSave(page, 'settled');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="save-photo-page"]'));
+    page.off('download', onDownload);
+    // The first round is a warm-up (fonts embedded, the library's context made).
+    if (i === 0) continue;
+    const saved = await files[0];
+    if (!saved) throw new Error('no saved file');
+    early.push(tapped);
+    settled.push(s);
+    bare.push(b.ms);
+    bareSize.push(b.bytes);
+    earlySize.push(saved.length);
+    // The same picture (the saved file decoded) through a bare toBlob.
+    samePicture.push(
+      await page.evaluate(async (base64) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const c = document.createElement('canvas');
+        c.width = bitmap.width;
+        c.height = bitmap.height;
+        c.getContext('2d')!.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        const png = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'));
+        c.width = 0;
+        return png.size;
+      }, saved.toString('base64')),
+    );
+  }
+  const e = median(early);
+  const s = median(settled);
+  const b = median(bare);
+  return [
+    '3:4 album', '3', b.toFixed(0), (median(bareSize) / 1e6).toFixed(2),
+    e.toFixed(0), (e / b).toFixed(2), (median(earlySize) / 1e6).toFixed(3), (median(samePicture) / 1e6).toFixed(3), s.toFixed(0), (s / b).toFixed(2),
+  ];
+}
+
+/** Resident memory of the browser's renderer and GPU processes, in MB (Linux). */
+async function processMemory(browser: Browser): Promise<{ renderer: number; gpu: number }> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  await cdp.detach();
+  const rss = (pid: number) => {
+    try {
+      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      return m ? Number(m[1]) / 1024 : 0;
+    } catch {
+      return 0;
+    }
+  };
+  const sum = (type: string) => processInfo.filter((p) => p.type === type).reduce((t, p) => t + rss(p.id), 0);
+  return { renderer: sum('renderer'), gpu: sum('GPU') };
+}
+
+/**
+ * Memory over many photos: shutter, save and close, `rounds` times, at 9:16 dpr 5. The
+ * renderer's resident memory after each round (after a collection), first round against last.
+ */
+async function memoryRow(browser: Browser, page: Page, rounds: number): Promise<string[]> {
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 1, resolutionIndex: 3 }));
+  const cdp = await page.context().newCDPSession(page);
+  const levels: number[] = [];
+  const afterPressure: number[] = [];
+  const domNodes: number[] = [];
+  let gpuFirst = 0;
+  let gpuLast = 0;
+  for (let i = 0; i < rounds; i++) {
+    await page.getByTestId('shutter').waitFor();
+    await page.waitForTimeout(300);
+    await page.getByTestId('shutter').click();
+    await page.getByTestId('composition-area').waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    await Promise.all([page.waitForEvent('download'), page.getByTestId('result-toolbar').getByText('下载', { exact: true }).click()]);
+    await page.waitForFunction(() => document.body.textContent?.includes('保存成功'));
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="save-photo-page"]'));
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(200);
+    const m = await processMemory(browser);
+    levels.push(m.renderer);
+    // What the browser keeps only as a cache (decoded pictures) goes under memory pressure:
+    // measured after the last round (earlier, the pressure would change what the rounds keep).
+    let pressed = m;
+    if (i === rounds - 1) {
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+      await page.waitForTimeout(300);
+      pressed = await processMemory(browser);
+      afterPressure.push(pressed.renderer);
+    }
+    if (i === 0) gpuFirst = m.gpu;
+    gpuLast = m.gpu;
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+    domNodes.push(dom.nodes);
+    console.warn(
+      `round ${i + 1}: renderer ${m.renderer.toFixed(0)} MB (${pressed.renderer.toFixed(0)} MB after memory pressure), GPU ${m.gpu.toFixed(0)} MB, JS heap ${(heap.usedSize / 1e6).toFixed(0)} MB, ` +
+        `${dom.documents} documents, ${dom.nodes} nodes (${await page.evaluate(() => document.getElementsByTagName('*').length)} attached), ${dom.jsEventListeners} listeners`,
+    );
+  }
+  await cdp.detach();
+  const first = levels[0];
+  const last = levels[levels.length - 1];
+  return [
+    String(rounds), first.toFixed(0), last.toFixed(0), Math.max(...levels).toFixed(0), (last - first).toFixed(0),
+    afterPressure[0].toFixed(0),
+    gpuFirst.toFixed(0), gpuLast.toFixed(0), `${domNodes[0]} → ${domNodes[domNodes.length - 1]}`,
+  ];
+}
+
+/**
+ * Taps while the result page renders its composition ahead after a change: main-thread tasks
+ * over 50 ms (a long-task observer) and how late taps were handled (from the input's time
+ * stamp to its first listener), 3:4 at dpr 5. The change's own redraw (its first 300 ms) is
+ * told apart from the render ahead, which starts about QUIET_MS after it.
+ */
+async function inputDuringRenderRow(page: Page): Promise<string[]> {
+  await page.evaluate(() => (Reflect.get(window, '__app') as App).resultPage.configure({ ratioIndex: 0, resolutionIndex: 3 }));
+  await openOnAlbumPicture(page);
+  await page.getByTestId('composition-area').waitFor();
+  await page.waitForTimeout(2500);
+  type Probe = { long: { at: number; ms: number }[]; taps: { at: number; ms: number }[]; changeAt: number };
+  await page.evaluate(() => {
+    const w = window as unknown as { benchProbe: Probe };
+    w.benchProbe = { long: [], taps: [], changeAt: 0 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.benchProbe.long.push({ at: e.startTime - w.benchProbe.changeAt, ms: e.duration });
+    }).observe({ type: 'longtask' });
+    window.addEventListener(
+      'pointerdown',
+      (e) => w.benchProbe.taps.push({ at: e.timeStamp - w.benchProbe.changeAt, ms: performance.now() - e.timeStamp }),
+      { capture: true },
+    );
+  });
+  const ownRedraw: number[] = [];
+  const aheadLong: number[] = [];
+  const aheadDelays: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { benchProbe: Probe };
+      w.benchProbe.long = [];
+      w.benchProbe.taps = [];
+      w.benchProbe.changeAt = performance.now();
+      // A change of the picture: the decoration switched.
+      const app = Reflect.get(window, '__app') as App;
+      const on = document.body.dataset.benchDecoration !== 'on';
+      document.body.dataset.benchDecoration = on ? 'on' : 'off';
+      app.resultPage.setDecoration(on);
+    });
+    // Taps on the top bar's free part, from the change until after the render ahead has ended.
+    const until = Date.now() + QUIET_MS_GUESS + 2500;
+    while (Date.now() < until) {
+      await page.mouse.click(300, 20);
+      await page.waitForTimeout(40);
+    }
+    const r = await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
+    ownRedraw.push(...r.long.filter((t) => t.at < 300).map((t) => t.ms));
+    aheadLong.push(...r.long.filter((t) => t.at >= 300).map((t) => t.ms));
+    aheadDelays.push(...r.taps.filter((t) => t.at >= 300).map((t) => t.ms));
+  }
+  await page.getByRole('button', { name: '关闭' }).click().catch(async () => {
+    await page.mouse.click(300, 20);
+    await page.getByRole('button', { name: '关闭' }).click();
+  });
+  const sorted = [...aheadDelays].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+  return [
+    String(aheadDelays.length), Math.max(0, ...aheadLong).toFixed(0), median(aheadDelays).toFixed(0), p95.toFixed(0),
+    Math.max(0, ...aheadDelays).toFixed(0), Math.max(0, ...ownRedraw).toFixed(0),
+  ];
+}
+
+/** The result page's quiet time before a render ahead (QUIET_MS of camera/compose.ts). */
+const QUIET_MS_GUESS = 1000;
+
 async function main(): Promise<void> {
   const runs = argValue('runs', 5);
+  // --only encoders,memory,...: just those sections (names as in the printout's headings).
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt >= 0 ? process.argv[onlyAt + 1].split(',') : null;
+  const wants = (name: string) => !only || only.includes(name);
   const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
   console.warn('building the app…');
   await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -361,9 +740,15 @@ async function main(): Promise<void> {
   let shutter = 0;
   let busy = 0;
   let slow = { frame: 0, consent: 0, shutter: 0 };
+  let encoders: string[][] = [];
+  let openTap: string[] | null = null;
+  let memory: string[] | null = null;
+  let input: string[] | null = null;
   try {
-    console.warn('first load on a slow network…');
-    slow = await slowFirstLoad(browser, url, Math.min(runs, 3));
+    if (wants('slow')) {
+      console.warn('first load on a slow network…');
+      slow = await slowFirstLoad(browser, url, Math.min(runs, 3));
+    }
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
@@ -373,18 +758,36 @@ async function main(): Promise<void> {
     });
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
     await context.route('**/marketApi/saveMarket', (route) => route.fulfill({ json: { code: 200, data: 'ok', msg: '' } }));
+    if (wants('encoders')) {
+      console.warn('encoders…');
+      encoders = await encoderRows(context, url, outDir, Math.max(runs, 6));
+    }
     console.warn('start-up…');
-    start = await startTimes(context, url, runs);
+    if (wants('start')) start = await startTimes(context, url, runs);
+    // Without the start-up runs, the agreement is taken as given.
+    else await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IsPermission', 'true'));
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForSelector('html[data-app-started="true"]');
     await page.evaluate(() => (Reflect.get(window, '__app') as App).loadCatalogue());
     console.warn('camera page…');
-    busy = await cameraBusyMs(page);
-    shutter = await shutterTimes(page, runs);
+    if (wants('camera')) busy = await cameraBusyMs(page);
+    if (wants('camera')) shutter = await shutterTimes(page, runs);
     // A template with a decoration, so that the "changed" taps change the picture.
     await page.evaluate(() => (Reflect.get(window, '__app') as App).selectTemplate(7));
-    for (const ratio of RATIOS) {
+    if (wants('open')) {
+      console.warn('a save right after the result page opens…');
+      openTap = await openTapRow(page, runs);
+    }
+    if (wants('input')) {
+      console.warn('taps during the render ahead…');
+      input = await inputDuringRenderRow(page);
+    }
+    if (wants('memory')) {
+      console.warn('memory over many photos…');
+      memory = await memoryRow(browser, page, argValue('rounds', 30));
+    }
+    for (const ratio of wants('save') ? RATIOS : []) {
       for (const row of ROWS) {
         await openOnPhoto(page, ratio.index, row.index);
         await timeSave(page, 'cold'); // warm-up: fonts embedded, caches filled
@@ -436,6 +839,28 @@ async function main(): Promise<void> {
       line(head),
       ...rows.map(line),
       '',
+      ...(encoders.length ? ['PNG encoders (median ms and file size)', ...table(['picture', 'pixels', 'encoder', 'ms', 'MB'], encoders), ''] : []),
+      ...(openTap
+        ? [
+            'save tapped right after the result page opens, and settled (goal: early ≤ 2x toBlob, no larger file; settled ≤ 0.2x)',
+            ...table(['picture', 'dpr', 'toBlob ms', 'toBlob MB', 'early ms', 'early/toBlob', 'early MB', 'same picture toBlob MB', 'settled ms', 'settled/toBlob'], [openTap]),
+            '',
+          ]
+        : []),
+      ...(input
+        ? [
+            'taps during the render ahead after a change, 3:4 dpr 5 (goal: handled within 50 ms)',
+            ...table(['taps', 'longest task ms', 'median delay ms', 'p95 delay ms', 'max delay ms', "the change's own redraw: longest task ms"], [input]),
+            '',
+          ]
+        : []),
+      ...(memory
+        ? [
+            'memory over shutter → save → close rounds, 9:16 dpr 5 (goal: last within 150 MB of the first)',
+            ...table(['rounds', 'first MB', 'last MB', 'max MB', 'last-first MB', 'last after memory pressure MB', 'GPU first MB', 'GPU last MB', 'DOM nodes'], [memory]),
+            '',
+          ]
+        : []),
     ].join('\n'),
   );
 }

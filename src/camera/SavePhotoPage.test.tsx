@@ -14,7 +14,7 @@ import { setShareChannel } from '../platform/share';
 import { NO_TIME_PLACE_TEXT, SavePhotoPage, shouldMirror } from './SavePhotoPage';
 
 const mocks = vi.hoisted(() => ({
-  composePng: vi.fn<() => Promise<Blob>>(),
+  composePng: vi.fn<() => Promise<Uint8Array>>(),
   report: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('./compose', async (importOriginal) => ({
@@ -60,7 +60,7 @@ beforeEach(() => {
   setGalleryAdapters({ saver });
   permissions = new FakePermissions('granted');
   setPermissionService(permissions);
-  mocks.composePng.mockReset().mockResolvedValue(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
+  mocks.composePng.mockReset().mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
   mocks.report.mockClear();
   messages = [];
   stopRecording = recordOverlay();

@@ -15,7 +15,7 @@ import { sharedScreenManager } from '../services/screen';
 import { shareHostForEntry, showShare } from '../services/share';
 import { reportTemplateUse } from '../catalogue/templateUseReport';
 import type { PhotoState } from './cameraSettings';
-import { base64Text, composePng, LayerRenderer, photoRect, type ComposeRequest } from './compose';
+import { base64Text, composePng, forgetPicture, LayerRenderer, photoRect, type ComposeRequest, type EarlyRequest } from './compose';
 import { TemplateDecorationLayer } from './DecorationLayer';
 import { openTimePlaceEditor, saveToGallery } from './screenHelpers';
 import { WatermarkOverlay } from './WatermarkOverlay';
@@ -76,7 +76,8 @@ export function SavePhotoPage() {
   const logo = useWatchCatalogueState('logo');
 
   const [barsShown, setBarsShown] = useState(true);
-  const [layerRenderer] = useState(() => new LayerRenderer());
+  // One renderer per mount: a disposed one stays disposed (a development build's trial unmount makes a new one).
+  const layerRenderer = useRef<LayerRenderer | null>(null);
   const saving = useRef(false);
   const sharing = useRef(false);
   const areaRef = useRef<HTMLDivElement>(null);
@@ -99,13 +100,13 @@ export function SavePhotoPage() {
     const url = URL.createObjectURL(photo);
     img.src = url;
     return () => {
-      img.removeAttribute('src');
+      forgetPicture(img);
       URL.revokeObjectURL(url);
     };
   }, [photo]);
   const mirrored = shouldMirror(photoState.source, mirror.on, AppGlobals.currentLensIndex);
 
-  // What a save composes, as the page stands; the composition is made ahead once the area has settled.
+  // What a save composes, as the page stands; the composition is made ahead (first once the photo has loaded, then once the area has settled after a change).
   const composeRequest = useRef<() => ComposeRequest | null>(() => null);
   useEffect(() => {
     composeRequest.current = () => {
@@ -122,17 +123,31 @@ export function SavePhotoPage() {
         background: '#ffffff',
         photo:
           img && img.naturalWidth > 0
-            ? { image: img, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
+            ? { image: img, file: photo ?? undefined, rect: photoRect(W, img.naturalWidth, img.naturalHeight), mirrored }
             : null,
         skip: skipPhoto,
       };
     };
   });
+  // What can be made while the photo still loads: the layers, and the photo's picture from its file.
+  const earlyRequest = useRef<() => EarlyRequest | null>(() => null);
+  useEffect(() => {
+    earlyRequest.current = () => {
+      const area = areaRef.current;
+      if (!area) return null;
+      return { area, width: W, height: A, dpr: Number(resolution.selected.dpr), skip: skipPhoto, file: photo ?? undefined };
+    };
+  });
   useEffect(() => {
     const area = areaRef.current;
-    if (area) layerRenderer.watch(area, () => composeRequest.current());
-    return () => layerRenderer.dispose();
-  }, [layerRenderer]);
+    const renderer = new LayerRenderer();
+    layerRenderer.current = renderer;
+    if (area) renderer.watch(area, () => composeRequest.current(), () => earlyRequest.current());
+    return () => {
+      renderer.dispose();
+      if (layerRenderer.current === renderer) layerRenderer.current = null;
+    };
+  }, []);
 
   // Teardown: the photo is let go without notifying. A development build's trial unmount
   // lets it go too; mounted again, the page takes back the photo it opened on.
@@ -151,7 +166,7 @@ export function SavePhotoPage() {
 
   const composeImage = async (kind: ComposeKind): Promise<Uint8Array | string> => {
     overlay.showBusy(kind === 'Uint8List' ? '正在保存图片' : '正在生成图片');
-    let png: Blob;
+    let png: Uint8Array;
     try {
       if (!areaRef.current) throw new Error('the composition area is not laid out');
       // A card whose code is still on its way (or failed) is fetched and drawn first: no PNG without its watermark.
@@ -160,11 +175,12 @@ export function SavePhotoPage() {
       if (img && !img.complete) await img.decode();
       const req = composeRequest.current();
       if (!req) throw new Error('the composition area is not laid out');
-      png = await composePng(req, layerRenderer);
+      png = await composePng(req, layerRenderer.current ?? undefined);
     } finally {
       overlay.dismiss();
     }
-    if (kind === 'Uint8List') return new Uint8Array(await png.arrayBuffer());
+    // A copy: the renderer keeps its bytes for the next save.
+    if (kind === 'Uint8List') return png.slice();
     return base64Text(png);
   };
 

@@ -1,33 +1,28 @@
-// Encodes a picture as PNG away from the page's thread.
-import { encodePngWasm } from './wasmPng';
+// Encodes a picture as PNG away from the page's thread, with the canvas's own encoder. The
+// picture arrives as a transferred bitmap and is shown through a bitmaprenderer, so its
+// pixels are not copied again before the encode. The file goes back as bytes.
 
 interface Job {
   id: number;
   bitmap: ImageBitmap;
 }
 
-let wasmFailed = false;
-
 self.onmessage = async (e: MessageEvent<Job>) => {
   const { id, bitmap } = e.data;
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    let blob: Blob | null = null;
-    if (!wasmFailed) {
-      try {
-        blob = await encodePngWasm(ctx.getImageData(0, 0, canvas.width, canvas.height));
-      } catch {
-        // No WebAssembly here (or refused by the policy): the canvas's encoder from now on.
-        wasmFailed = true;
-      }
-    }
-    blob ??= await canvas.convertToBlob({ type: 'image/png' });
-    self.postMessage({ id, blob });
+    const ctx = canvas.getContext('bitmaprenderer');
+    if (!ctx) throw new Error('no bitmaprenderer context');
+    ctx.transferFromImageBitmap(bitmap);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    // The bytes are read here, off the page's thread, and moved to the page.
+    const bytes = await blob.arrayBuffer();
+    self.postMessage({ id, bytes }, { transfer: [bytes] });
   } catch (err) {
+    bitmap.close();
     self.postMessage({ id, error: String(err) });
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
   }
 };
