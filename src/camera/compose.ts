@@ -133,6 +133,31 @@ function dropDataAttributes(node: Node): void {
   for (const name of node.getAttributeNames()) if (name.startsWith('data-')) node.removeAttribute(name);
 }
 
+/** The box lengths of the clone's styles that layout holds in its units of 1/64 pixel. */
+const LAYOUT_LENGTHS = [
+  'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height', 'top', 'right', 'bottom', 'left',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'padding-top', 'padding-right', 'padding-bottom',
+  'padding-left', 'flex-basis', 'row-gap', 'column-gap',
+];
+
+/**
+ * The clone takes each length as the page reports it, six digits long, and its layout cuts that
+ * down to 1/64 pixel: half the time one unit short of the page's own, so a line could land a
+X
+ */
+function nudgeLengths(node: Node): void {
+  if (!(node instanceof HTMLElement || node instanceof SVGElement)) return;
+  const style = node.style;
+  for (const name of LAYOUT_LENGTHS) {
+    const value = style.getPropertyValue(name);
+    const m = /^(-?\d*\.?\d+)px$/.exec(value);
+    if (!m) continue;
+    const v = Number(m[1]);
+    if (v === 0) continue;
+    style.setProperty(name, `${v + Math.sign(v) / 256}px`, style.getPropertyPriority(name));
+  }
+}
+
 /** A transparent pixel: what a picture that cannot be read draws. */
 const EMPTY_PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -357,7 +382,10 @@ export class LayerRenderer {
         features: { fixSvgXmlDecode: needsSvgRedraw, copyScrollbar: false },
         timeout: 15_000,
         includeStyleProperties: [...COMPOSE_STYLE_PROPERTIES],
-        onCloneEachNode: dropDataAttributes,
+        onCloneEachNode: (node) => {
+          dropDataAttributes(node);
+          nudgeLengths(node);
+        },
         fetchFn: readForeignPicture,
       } satisfies Options);
     }
