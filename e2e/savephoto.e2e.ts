@@ -462,7 +462,6 @@ for (const width of WIDTHS) {
         await page.waitForFunction(() =>
           [...document.querySelectorAll<HTMLImageElement>('[data-testid="composition-area"] img')].every((i) => i.complete),
         );
-        const area = page.getByTestId('composition-area');
         const shot = await areaShot(page);
         const png = await download(page);
         expect(pngSize(png)).toEqual(pngSize(shot));
@@ -474,3 +473,40 @@ for (const width of WIDTHS) {
     }
   });
 }
+
+test.describe('a short screen, 320 by 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const ratioIndex of [0, 1]) {
+    test(`ratio ${['3:4', '9:16'][ratioIndex]}: the watermark starts and stays where the bars leave it in view`, async ({ page }) => {
+      await prepare(page, { ratioIndex });
+      const bottomOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+      // The camera page: above its bottom bar.
+      const camBox = await page.getByTestId('camera-photo-area').getByTestId('watermark-box').boundingBox();
+      const bar = await bottomOf('camera-bottom-bar');
+      expect(camBox!.y + camBox!.height).toBeLessThanOrEqual(bar.y + 0.5);
+      await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+      const area = page.getByTestId('composition-area');
+      const box = area.getByTestId('watermark-box');
+      const toolbar = await bottomOf('result-toolbar');
+      const topBar = await bottomOf('result-top-bar');
+      const seen = async () => {
+        const b = (await box.boundingBox())!;
+        expect(b.y + b.height).toBeLessThanOrEqual(toolbar.y + 0.5);
+        expect(b.y).toBeGreaterThanOrEqual(topBar.y + topBar.height - 0.5);
+      };
+      await seen();
+      // Dragged far down, then far up: it stops short of both bars.
+      const hit = area.getByTestId('watermark-hit');
+      for (const dy of [400, -800]) {
+        const start = (await hit.boundingBox())!;
+        await page.mouse.move(start.x + 20, start.y + 10);
+        await page.mouse.down();
+        await page.mouse.move(start.x + 20, start.y + 20);
+        await page.mouse.move(start.x + 20, start.y + 10 + dy, { steps: 4 });
+        await page.mouse.up();
+        await seen();
+      }
+    });
+  }
+});
