@@ -28,9 +28,12 @@ interface Stray {
  * checks allow for the glyphs' ascent and descent standing out of a tight line height.
  */
 async function strays(scope: Locator, box?: Locator, slack = 0.5): Promise<Stray[]> {
-  const bounds = await (box ?? scope).evaluate((e) => e.getBoundingClientRect().toJSON());
+  // The box and the texts are read in one go, so a card that lays out again in between
+  // (a ticking card) cannot make them disagree.
+  const boxElement = box ? await box.elementHandle() : null;
   return scope.evaluate(
-    (root, { b, tolerance }) => {
+    (root, { boxEl, tolerance }) => {
+      const b = (boxEl ?? root).getBoundingClientRect();
       const out: { text: string; side: string }[] = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -56,7 +59,7 @@ async function strays(scope: Locator, box?: Locator, slack = 0.5): Promise<Stray
       }
       return out;
     },
-    { b: bounds, tolerance: slack },
+    { boxEl: boxElement, tolerance: slack },
   );
 }
 
@@ -218,7 +221,21 @@ async function openAtWidth(page: Page, id: number, width: number, query: string)
   await offline(page);
   await page.goto(`/preview.html?${encodeURI(`id=${id}&static=1&w=${width}&${query}&t=2026-05-03T09:05:00&lat=30.25&lng=120.15`)}`);
   await page.waitForSelector('html[data-preview-ready="true"]');
-  return { card: page.locator(`[data-template="${id}"]`), stage: page.getByTestId('stage') };
+  const card = page.locator(`[data-template="${id}"]`);
+  // Every face loaded and the card laid out for good: the same box twice, a frame apart.
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await expect
+    .poll(() =>
+      card.evaluate(
+        (el) =>
+          new Promise<boolean>((done) => {
+            const before = JSON.stringify(el.getBoundingClientRect());
+            requestAnimationFrame(() => requestAnimationFrame(() => done(JSON.stringify(el.getBoundingClientRect()) === before)));
+          }),
+      ),
+    )
+    .toBe(true);
+  return { card, stage: page.getByTestId('stage') };
 }
 
 /** Every line inside the card and the card inside the photo area, 10 from its sides. */
