@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { exportMatchesScreenshot, offline } from './helpers';
+import { exportMatchesScreenshot, exportPng, meanPixelDiff, offline, readPng } from './helpers';
 
 // Hostile lengths on the preview page: every text stays inside its card and its fixed box,
 // and a text cut to its box ends in an ellipsis instead of a clipped glyph.
@@ -24,18 +24,23 @@ interface Stray {
 
 /**
  * Texts under `scope` whose drawn lines leave `box` (the scope itself when none is given),
- * and elements under it that clip their own content (a glyph cut at an edge). Vertical
+ * and visible elements under it that clip their own content (a glyph cut at an edge). Vertical
  * checks allow for the glyphs' ascent and descent standing out of a tight line height.
  */
 async function strays(scope: Locator, box?: Locator, slack = 0.5): Promise<Stray[]> {
-  const bounds = await (box ?? scope).evaluate((e) => e.getBoundingClientRect().toJSON());
+  // The box and the texts are read in one go, so a card that lays out again in between
+  // (a ticking card) cannot make them disagree.
+  const boxElement = box ? await box.elementHandle() : null;
   return scope.evaluate(
-    (root, { b, tolerance }) => {
+    (root, { boxEl, tolerance }) => {
+      const b = (boxEl ?? root).getBoundingClientRect();
       const out: { text: string; side: string }[] = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const text = n.textContent ?? '';
         if (text.trim() === '' || text === '\u200b') continue;
+        // A hidden copy that only sizes its line draws nothing.
+        if (!n.parentElement?.checkVisibility({ visibilityProperty: true })) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
         for (const r of range.getClientRects()) {
@@ -48,12 +53,13 @@ async function strays(scope: Locator, box?: Locator, slack = 0.5): Promise<Stray
       }
       for (const el of [root, ...root.querySelectorAll('*')] as HTMLElement[]) {
         if (getComputedStyle(el).overflowX === 'visible' || el.textContent === '') continue;
+        if (!el.checkVisibility({ visibilityProperty: true })) continue;
         if (el.scrollWidth > el.clientWidth + 1) out.push({ text: el.textContent ?? '', side: 'clipped across' });
         if (el.scrollHeight > el.clientHeight + 1) out.push({ text: el.textContent ?? '', side: 'clipped down' });
       }
       return out;
     },
-    { b: bounds, tolerance: slack },
+    { boxEl: boxElement, tolerance: slack },
   );
 }
 
@@ -195,5 +201,171 @@ test('the cut texts and the narrowed digits are exported as the page shows them'
     await openCard(page, id, query);
     const diff = await exportMatchesScreenshot(page, '[data-testid="stage"]', { embedFonts: true });
     expect(diff, `template ${id}`).toBeLessThan(0.3);
+  }
+});
+
+// The longest real place names, long weather texts and titles, at three screen widths: every
+// line stays inside its card and inside the photo area, on the page and in the export.
+
+const WIDTHS = [320, 375, 430] as const;
+const STREET = '亚欧大道与友谊西路交叉口国际物流园区综合服务楼一层118号';
+const PLACES = {
+  xinjiang: `province=新疆维吾尔自治区&city=伊犁哈萨克自治州&district=霍尔果斯市&town=卡拉苏镇&addr=${STREET}`,
+  neimenggu: `province=内蒙古自治区&city=鄂尔多斯市&district=伊金霍洛旗&town=阿勒腾席热镇&addr=郡王府南路与团结东街交叉口西南角锦绣华庭小区二期东门12号`,
+  hunan: `province=湖南省&city=湘西土家族苗族自治州&district=吉首市&town=乾州街道&addr=${STREET}`,
+};
+const LONG_WEATHER = '雷阵雨转中到大雨，东南风4到5级，阵风7级，27℃到33℃，空气质量轻度污染';
+
+async function openAtWidth(page: Page, id: number, width: number, query: string): Promise<{ card: Locator; stage: Locator }> {
+  await page.setViewportSize({ width: Math.max(width, 375), height: 900 });
+  await offline(page);
+  await page.goto(`/preview.html?${encodeURI(`id=${id}&static=1&w=${width}&${query}&t=2026-05-03T09:05:00&lat=30.25&lng=120.15`)}`);
+  await page.waitForSelector('html[data-preview-ready="true"]');
+  const card = page.locator(`[data-template="${id}"]`);
+  // Every face loaded and the card laid out for good: the same box twice, a frame apart.
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await expect
+    .poll(() =>
+      card.evaluate(
+        (el) =>
+          new Promise<boolean>((done) => {
+            const before = JSON.stringify(el.getBoundingClientRect());
+            requestAnimationFrame(() => requestAnimationFrame(() => done(JSON.stringify(el.getBoundingClientRect()) === before)));
+          }),
+      ),
+    )
+    .toBe(true);
+  return { card, stage: page.getByTestId('stage') };
+}
+
+/** Every line inside the card and the card inside the photo area, 10 from its sides. */
+async function expectInside(card: Locator, stage: Locator, label: string): Promise<void> {
+  expect(await strays(card, undefined, 2), `${label}: card`).toEqual([]);
+  expect(await strays(card, stage, 2), `${label}: photo area`).toEqual([]);
+  const c = (await card.boundingBox())!;
+  const s = (await stage.boundingBox())!;
+  expect(c.x + c.width, `${label}: card right`).toBeLessThanOrEqual(s.x + s.width - 10 + 0.5);
+}
+
+/** Mean difference of the stage's export at the device scale and its screenshot. */
+async function exportDiff(page: Page): Promise<number> {
+  const stage = page.getByTestId('stage');
+  const shot = await readPng(page, await stage.screenshot());
+  const exported = await readPng(page, await exportPng(page, '[data-testid="stage"]', 3, true));
+  return meanPixelDiff(exported, shot);
+}
+
+test.describe('long places and weather at three widths, device scale 3', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  const cases: { id: number; query: string; cut?: (shown: string[]) => void }[] = [
+    { id: 203, query: PLACES.xinjiang },
+    { id: 206, query: `${PLACES.xinjiang}&level=PCDT&weather=${LONG_WEATHER}` },
+    { id: 207, query: PLACES.xinjiang },
+    { id: 207, query: PLACES.hunan },
+    { id: 208, query: `${PLACES.neimenggu}&weather=${LONG_WEATHER}` },
+    { id: 210, query: PLACES.xinjiang },
+  ];
+  for (const width of WIDTHS) {
+    for (const { id, query } of cases) {
+      test(`template ${id} at ${width}: ${query.slice(9, 17)}`, async ({ page }) => {
+        const { card, stage } = await openAtWidth(page, id, width, query);
+        await expectInside(card, stage, `${id} at ${width}`);
+        expect(await exportDiff(page)).toBeLessThan(0.3);
+      });
+    }
+  }
+
+  for (const width of WIDTHS) {
+    test(`template 207 at ${width}: a province and city too long for the picture end in an ellipsis on one line`, async ({ page }) => {
+      const { card, stage } = await openAtWidth(page, 207, width, PLACES.xinjiang);
+      const place = card.locator('[data-full-text]');
+      expectCut((await place.textContent())!, '新疆维吾尔自治区·伊犁哈萨克自治州');
+      expect(await textLines(place)).toHaveLength(1);
+      await expectInside(card, stage, `207 at ${width}`);
+      // A short one shows whole.
+      const short = await openAtWidth(page, 207, width, 'province=浙江省&city=杭州市');
+      await expect(short.card.locator('[data-full-text]')).toHaveText('浙江省·杭州市');
+    });
+
+    test(`templates 203, 206 and 208 at ${width}: long lines wrap onto two lines, then end in an ellipsis`, async ({ page }) => {
+      for (const [id, query] of [
+        [203, PLACES.xinjiang],
+        [206, `${PLACES.xinjiang}&level=PCDT&weather=${LONG_WEATHER}${LONG_WEATHER}`],
+        [208, `${PLACES.neimenggu}&weather=${LONG_WEATHER}${LONG_WEATHER}`],
+      ] as const) {
+        const { card, stage } = await openAtWidth(page, id, width, query);
+        const lines = card.locator('[data-full-text]');
+        for (let i = 0; i < (await lines.count()); i++) {
+          const line = lines.nth(i);
+          const full = (await line.getAttribute('data-full-text'))!;
+          const shown = (await line.textContent())!;
+          const count = (await textLines(line)).length;
+          expect(count, `${id}: ${full}`).toBeLessThanOrEqual(2);
+          if (shown !== full) expectCut(shown, full);
+        }
+        await expectInside(card, stage, `${id} at ${width}`);
+      }
+    });
+
+    test(`template 14 at ${width}: a five-character title ends in an ellipsis inside the yellow box; four show whole`, async ({ page }) => {
+      const { card, stage } = await openAtWidth(page, 14, width, `on.大标题=1&item.大标题=安全巡检中&${PLACES.xinjiang}`);
+      const box = card.getByTestId('title-box');
+      const title = card.getByTestId('big-title');
+      expectCut((await title.textContent())!, '安全巡检中');
+      expect(await strays(box, undefined, 2)).toEqual([]);
+      await expectInside(card, stage, `14 at ${width}`);
+      const four = await openAtWidth(page, 14, width, 'on.大标题=1&item.大标题=安全巡检');
+      await expect(four.card.getByTestId('big-title')).toHaveText('安全巡检');
+      expect(await strays(four.card.getByTestId('title-box'), undefined, 2)).toEqual([]);
+      expect(await exportDiff(page)).toBeLessThan(0.3);
+    });
+
+    test(`template 7 at ${width}: each line is as high as the lines its value shows`, async ({ page }) => {
+      const { card, stage } = await openAtWidth(page, 7, width, `on.备注=1&item.备注=${LONG_60}&${PLACES.xinjiang}`);
+      const heights = await card.locator('[data-line]').evaluateAll((lines) =>
+        lines.map((line) => {
+          const value = line.querySelector<HTMLElement>('[data-full-text]')!;
+          const range = document.createRange();
+          range.selectNodeContents(value);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          return { label: line.getAttribute('data-line'), line: line.getBoundingClientRect().height, shown: tops.size };
+        }),
+      );
+      expect(heights.some((h) => h.shown === 2)).toBe(true);
+      // 11 px at line height 1.4, plus 2.
+      for (const h of heights) expect(h.line, h.label!).toBeCloseTo(h.shown * 15.4 + 2, 0);
+      await expectInside(card, stage, `7 at ${width}`);
+    });
+
+    test(`template 9 at ${width}: five-character keys keep their colon clear`, async ({ page }) => {
+      const { card, stage } = await openAtWidth(
+        page,
+        9,
+        width,
+        `on.施工责任人=1&item.施工责任人=张三&on.监理责任人=1&item.监理责任人=李四&${PLACES.xinjiang}`,
+      );
+      const rows = await card.locator('[data-row="colon"]').evaluateAll((els) =>
+        els.map((r) => {
+          const [label, colon, value] = [...r.children].map((c) => c.getBoundingClientRect());
+          const last = r.querySelector('[data-justified]')!.lastElementChild!.getBoundingClientRect();
+          return {
+            key: r.querySelector('[data-justified]')!.getAttribute('data-justified')!,
+            label: label.width,
+            clear: colon.left - last.right,
+            valueLeft: value.left - colon.right,
+            right: r.getBoundingClientRect().right - value.right,
+          };
+        }),
+      );
+      expect(rows.map((r) => r.key)).toEqual(expect.arrayContaining(['施工责任人', '监理责任人']));
+      for (const r of rows) {
+        expect(r.clear, r.key).toBeGreaterThanOrEqual(-0.5);
+        expect(r.valueLeft, r.key).toBeGreaterThanOrEqual(-0.5);
+        expect(r.right, r.key).toBeGreaterThanOrEqual(-0.5);
+        if ([...r.key].length <= 4) expect(r.label, r.key).toBe(60);
+      }
+      await expectInside(card, stage, `9 at ${width}`);
+    });
   }
 });

@@ -303,72 +303,198 @@ test('"水印" parks the watermark above the picker, a chosen template shows, an
   await expect.poll(() => box.evaluate((el) => ({ left: el.style.left, bottom: el.style.bottom }))).toEqual(own);
 });
 
-for (const dpr of [3, 5]) {
-  test.describe(`at device scale ${dpr}`, () => {
-    test.use({ deviceScaleFactor: dpr });
+/**
+ * A screenshot of exactly the composition area, cut from one of the whole page in device
+ * pixels: an element screenshot rounds its box to whole CSS pixels, which an area 426.67 high
+ * (320 wide, 3:4) does not fill.
+ */
+async function areaShot(page: Page): Promise<Buffer> {
+  const b = (await page.getByTestId('composition-area').boundingBox())!;
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const dpr = await page.evaluate(() => devicePixelRatio);
+  const cut = await page.evaluate(
+    async ({ src, x, y, w, h }) => {
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob(), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+      const canvas = new OffscreenCanvas(w, h);
+      canvas.getContext('2d')!.drawImage(bitmap, -x, -y);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      let bin = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(bin);
+    },
+    {
+      src: `data:image/png;base64,${shot.toString('base64')}`,
+      x: Math.round(b.x * dpr),
+      y: Math.round(b.y * dpr),
+      w: Math.round(b.width * dpr),
+      h: Math.round(b.height * dpr),
+    },
+  );
+  return Buffer.from(cut, 'base64');
+}
 
-    test('the saved PNG matches a Chromium screenshot of the composition area, also right after a drag', async ({ page }) => {
-      await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[dpr] });
-      await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
-      const area = page.getByTestId('composition-area');
-      // Let the layers be rendered ahead, then move the watermark: the PNG must follow the move.
-      await page.waitForTimeout(1600);
-      const hit = area.getByTestId('watermark-hit');
-      const start = (await hit.boundingBox())!;
-      await page.mouse.move(start.x + 20, start.y + 20);
-      await page.mouse.down();
-      await page.mouse.move(start.x + 30, start.y + 20);
-      await page.mouse.move(start.x + 70, start.y - 40);
-      await page.mouse.up();
-      await expect.poll(async () => (await hit.boundingBox())!.y).toBeCloseTo(start.y - 60, 0);
-      const shot = await area.screenshot({ animations: 'disabled', caret: 'hide' });
-      const png = await download(page);
-      expect(pngSize(png)).toEqual(pngSize(shot));
-      const whole = await comparePngs(page, png, shot);
-      expect(whole.meanDiff).toBeLessThan(0.5);
-      expect(whole.badShare).toBeLessThan(0.0005);
-      // The watermark itself: drawn with the embedded fonts, not fallback glyphs or empty boxes.
-      const areaBox = (await area.boundingBox())!;
-      const mark = (await area.getByTestId('watermark-box').boundingBox())!;
-      const rect = {
-        x: Math.round((mark.x - areaBox.x) * dpr),
-        y: Math.round((mark.y - areaBox.y) * dpr),
-        w: Math.floor(mark.width * dpr),
-        h: Math.floor(mark.height * dpr),
-      };
-      expect(rect.w * rect.h).toBeGreaterThan(0);
-      const inMark = await comparePngs(page, png, shot, rect);
-      expect(inMark.meanDiff).toBeLessThan(1);
-      expect(inMark.badShare).toBeLessThan(0.002);
-      // White text on the dark photo: plenty of near-white pixels inside the box.
-      expect(inMark.whiteShare).toBeGreaterThan(0.03);
+/** Screen widths the saved PNG is checked at. */
+const WIDTHS = [320, 375, 430] as const;
+/** Screen heights at which the result page's bars leave the whole 3:4 area in view. */
+const TALL: Record<(typeof WIDTHS)[number], number> = { 320: 760, 375: 812, 430: 932 };
+
+/** The watermark's box in device pixels of the area's picture. */
+async function watermarkRect(page: Page, dpr: number): Promise<PixelArea> {
+  const area = page.getByTestId('composition-area');
+  const areaBox = (await area.boundingBox())!;
+  const mark = (await area.getByTestId('watermark-box').boundingBox())!;
+  const rect = {
+    x: Math.max(0, Math.round((mark.x - areaBox.x) * dpr)),
+    y: Math.max(0, Math.round((mark.y - areaBox.y) * dpr)),
+    w: Math.floor(mark.width * dpr),
+    h: Math.floor(mark.height * dpr),
+  };
+  rect.w = Math.min(rect.w, Math.floor(areaBox.width * dpr) - rect.x);
+  rect.h = Math.min(rect.h, Math.floor(areaBox.height * dpr) - rect.y);
+  expect(rect.w * rect.h).toBeGreaterThan(0);
+  return rect;
+}
+
+/**
+ * The area's whole device rows: where the area's height is a fraction of a device pixel
+ * (573.33 × 3), the screen leaves its last row part page background.
+ */
+async function wholeArea(page: Page, dpr: number): Promise<PixelArea> {
+  const b = (await page.getByTestId('composition-area').boundingBox())!;
+  return { x: 0, y: 0, w: Math.round(b.width * dpr), h: Math.floor(b.height * dpr) };
+}
+
+/**
+ * Inside the watermark's box the saved PNG shows what the screen shows: a text a pixel off
+ * its place or a minute changed counts as a difference here, however small the box is.
+ */
+function expectSameMark(inMark: Diff, label: string): void {
+  // A minute changed on a check-in card gives 0.8 here; the cards as saved stay under 0.3.
+  expect(inMark.meanDiff, label).toBeLessThan(0.5);
+  expect(inMark.badShare, label).toBeLessThan(0.005);
+}
+
+for (const width of WIDTHS) {
+  for (const dpr of width === 375 ? [3, 5] : [3]) {
+    test.describe(`${width} wide at device scale ${dpr}`, () => {
+      test.use({ deviceScaleFactor: dpr, viewport: { width, height: TALL[width] } });
+
+      test('the saved PNG matches a Chromium screenshot of the composition area, also right after a drag', async ({ page }) => {
+        await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[dpr] });
+        await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+        const area = page.getByTestId('composition-area');
+        expect((await area.boundingBox())!.width).toBe(width);
+        // Let the layers be rendered ahead, then move the watermark: the PNG must follow the move.
+        await page.waitForTimeout(1600);
+        const hit = area.getByTestId('watermark-hit');
+        const start = (await hit.boundingBox())!;
+        await page.mouse.move(start.x + 20, start.y + 20);
+        await page.mouse.down();
+        await page.mouse.move(start.x + 30, start.y + 20);
+        await page.mouse.move(start.x + 70, start.y - 40);
+        await page.mouse.up();
+        await expect.poll(async () => (await hit.boundingBox())!.y).toBeCloseTo(start.y - 60, 0);
+        const shot = await areaShot(page);
+        const png = await download(page);
+        expect(pngSize(png)).toEqual(pngSize(shot));
+        const whole = await comparePngs(page, png, shot, await wholeArea(page, dpr));
+        expect(whole.meanDiff).toBeLessThan(0.5);
+        expect(whole.badShare).toBeLessThan(0.0005);
+        // The watermark itself: drawn with the embedded fonts, not fallback glyphs or empty boxes.
+        const inMark = await comparePngs(page, png, shot, await watermarkRect(page, dpr));
+        expectSameMark(inMark, 'watermark');
+        // White text on the dark photo: plenty of near-white pixels inside the box.
+        expect(inMark.whiteShare).toBeGreaterThan(0.03);
+      });
     });
+  }
+}
+
+test.describe('a changed time inside the watermark', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('fails the comparison inside the box, though the whole picture barely changes', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-05-01T09:30:00+08:00'));
+    await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[3] });
+    await page.evaluate(() => (Reflect.get(window, '__app') as App).selectTemplate(203));
+    await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+    const area = page.getByTestId('composition-area');
+    const png = await download(page);
+    await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 10_000 });
+    // The card ticks: a minute later it shows 09:31.
+    await page.clock.setFixedTime(new Date('2026-05-01T09:31:00+08:00'));
+    await expect(area.getByTestId('watermark-hit')).toContainText('09:31');
+    const shot = await areaShot(page);
+    const whole = await comparePngs(page, png, shot, await wholeArea(page, 3));
+    expect(whole.meanDiff).toBeLessThan(0.5);
+    const inMark = await comparePngs(page, png, shot, await watermarkRect(page, 3));
+    expect(() => expectSameMark(inMark, 'watermark')).toThrow();
+  });
+});
+
+for (const width of WIDTHS) {
+  test.describe(`every template ${width} wide at device scale 3`, () => {
+    test.use({ deviceScaleFactor: 3, viewport: { width, height: TALL[width] } });
+    const ids = [...Array.from({ length: 17 }, (_, i) => i), ...Array.from({ length: 10 }, (_, i) => 201 + i)];
+    for (const id of ids) {
+      test(`template ${id}: the saved PNG matches the screenshot, decoration included`, async ({ page }) => {
+        // A fixed clock, so that ticking cards show the same second in both pictures.
+        await page.clock.setFixedTime(new Date('2026-05-01T09:30:00+08:00'));
+        await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[3] });
+        await page.evaluate((t) => {
+          const app = Reflect.get(window, '__app') as App;
+          app.selectTemplate(t);
+          app.resultPage.setDecoration(true);
+        }, id);
+        await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLImageElement>('[data-testid="composition-area"] img')].every((i) => i.complete),
+        );
+        const shot = await areaShot(page);
+        const png = await download(page);
+        expect(pngSize(png)).toEqual(pngSize(shot));
+        const diff = await comparePngs(page, png, shot, await wholeArea(page, 3));
+        expect(diff.meanDiff).toBeLessThan(0.5);
+        expect(diff.badShare).toBeLessThan(0.0005);
+        expectSameMark(await comparePngs(page, png, shot, await watermarkRect(page, 3)), 'watermark');
+      });
+    }
   });
 }
 
-test.describe('every template at device scale 3', () => {
-  test.use({ deviceScaleFactor: 3 });
-  const ids = [...Array.from({ length: 17 }, (_, i) => i), ...Array.from({ length: 10 }, (_, i) => 201 + i)];
-  for (const id of ids) {
-    test(`template ${id}: the saved PNG matches the screenshot, decoration included`, async ({ page }) => {
-      // A fixed clock, so that ticking cards show the same second in both pictures.
-      await page.clock.setFixedTime(new Date('2026-05-01T09:30:00+08:00'));
-      await prepare(page, { ratioIndex: 0, resolutionIndex: ROW_OF_DPR[3] });
-      await page.evaluate((t) => {
-        const app = Reflect.get(window, '__app') as App;
-        app.selectTemplate(t);
-        app.resultPage.setDecoration(true);
-      }, id);
+test.describe('a short screen, 320 by 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const ratioIndex of [0, 1]) {
+    test(`ratio ${['3:4', '9:16'][ratioIndex]}: the watermark starts and stays where the bars leave it in view`, async ({ page }) => {
+      await prepare(page, { ratioIndex });
+      const bottomOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+      // The camera page: above its bottom bar.
+      const camBox = await page.getByTestId('camera-photo-area').getByTestId('watermark-box').boundingBox();
+      const bar = await bottomOf('camera-bottom-bar');
+      expect(camBox!.y + camBox!.height).toBeLessThanOrEqual(bar.y + 0.5);
       await openOnPhoto(page, { width: 900, height: 1200 }, { kind: 'camera', lensIndex: 0 });
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll<HTMLImageElement>('[data-testid="composition-area"] img')].every((i) => i.complete),
-      );
       const area = page.getByTestId('composition-area');
-      const shot = await area.screenshot({ animations: 'disabled', caret: 'hide' });
-      const png = await download(page);
-      const diff = await comparePngs(page, png, shot);
-      expect(diff.meanDiff).toBeLessThan(0.5);
-      expect(diff.badShare).toBeLessThan(0.0005);
+      const box = area.getByTestId('watermark-box');
+      const toolbar = await bottomOf('result-toolbar');
+      const topBar = await bottomOf('result-top-bar');
+      const seen = async () => {
+        const b = (await box.boundingBox())!;
+        expect(b.y + b.height).toBeLessThanOrEqual(toolbar.y + 0.5);
+        expect(b.y).toBeGreaterThanOrEqual(topBar.y + topBar.height - 0.5);
+      };
+      await seen();
+      // Dragged far down, then far up: it stops short of both bars.
+      const hit = area.getByTestId('watermark-hit');
+      for (const dy of [400, -800]) {
+        const start = (await hit.boundingBox())!;
+        await page.mouse.move(start.x + 20, start.y + 10);
+        await page.mouse.down();
+        await page.mouse.move(start.x + 20, start.y + 20);
+        await page.mouse.move(start.x + 20, start.y + 10 + dy, { steps: 4 });
+        await page.mouse.up();
+        await seen();
+      }
     });
   }
 });

@@ -87,6 +87,9 @@ export function SavePhotoPage() {
   if (!(screen.screenWidth > 0)) screen.initScreenMetrics(frame);
   const W = screen.screenWidth;
   const A = screen.previewHeight(ratio);
+  // Centred at a whole pixel: an area at a fraction of a pixel (an area 426.67 high) would
+  // put some text lines on screen a device pixel off their place in the saved picture.
+  const areaTop = Math.round((frame.height - A) / 2);
   // The angle the watermark opened with: the covered camera page's overlay keeps following
   // the device and publishing, and the logo must stay turned like this page's watermark.
   const [logoAngle] = useState(() => watermark.publishedAngle || 0);
@@ -290,7 +293,7 @@ export function SavePhotoPage() {
         ref={areaRef}
         className={styles.area}
         data-testid="composition-area"
-        style={{ width: W, height: A }}
+        style={{ width: W, height: A, marginTop: areaTop }}
       >
         <div className={styles.layer} data-compose-skip="photo" data-mirrored={mirrored ? 'true' : 'false'} style={mirrored ? { transform: 'scaleX(-1)' } : undefined}>
           {photo && <img ref={photoRef} className={styles.photo} alt="" draggable={false} />}

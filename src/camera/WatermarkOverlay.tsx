@@ -11,7 +11,7 @@ import { MarkInfoState } from '../services/markInfo';
 import { addOrientationListener, removeOrientationListener } from '../services/orientation';
 import { sharedScreenManager } from '../services/screen';
 import { openTemplateContentEditor } from './contentEditorEntry';
-import type { PanelMetrics, Point, Size } from './overlayGeometry';
+import { hiddenBandsFor, type PanelMetrics, type Point, type Size } from './overlayGeometry';
 import { WatermarkOverlayModel } from './watermarkOverlayModel';
 
 export interface WatermarkOverlayProps {
@@ -70,6 +70,8 @@ export function WatermarkOverlay(props: WatermarkOverlayProps) {
 
   useLayoutEffect(() => {
     model.setArea(width, height);
+    const screen = sharedScreenManager();
+    model.setHidden(hiddenBandsFor(panelMetrics(ratio), model.isStatic, height, screen.statusBarHeight));
     const size = sizeOf(boxRef.current);
     if (size) model.applyPendingCode(size, sharedScreenManager().panelOverlap());
   });

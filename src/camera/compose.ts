@@ -143,6 +143,32 @@ export function forgetPicture(image: HTMLImageElement): void {
   image.src = 'data:,';
 }
 
+/** The box lengths of the clone's styles that layout holds in its units of 1/64 pixel. */
+const LAYOUT_LENGTHS = [
+  'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height', 'top', 'right', 'bottom', 'left',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'padding-top', 'padding-right', 'padding-bottom',
+  'padding-left', 'flex-basis', 'row-gap', 'column-gap',
+];
+
+/**
+ * The clone takes each length as the page reports it, six digits long, and its layout cuts that
+ * down to 1/64 pixel: half the time one unit short of the page's own, so a line could land a
+ * device pixel from its place on screen. A nudge of 1/256 pixel up keeps each length at the
+ * page's own unit.
+ */
+function nudgeLengths(node: Node): void {
+  if (!(node instanceof HTMLElement || node instanceof SVGElement)) return;
+  const style = node.style;
+  for (const name of LAYOUT_LENGTHS) {
+    const value = style.getPropertyValue(name);
+    const m = /^(-?\d*\.?\d+)px$/.exec(value);
+    if (!m) continue;
+    const v = Number(m[1]);
+    if (v === 0) continue;
+    style.setProperty(name, `${v + Math.sign(v) / 256}px`, style.getPropertyPriority(name));
+  }
+}
+
 /** A transparent pixel: what a picture that cannot be read draws. */
 const EMPTY_PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -516,6 +542,7 @@ export class LayerRenderer {
   /** The library's hook for every cloned node. */
   private readonly onCloneEachNode = async (node: Node): Promise<void> => {
     dropDataAttributes(node);
+    nudgeLengths(node);
     await this.pace();
   };
 

@@ -4,6 +4,7 @@ import {
   adjustedBottom,
   clampDragPosition,
   codeForAngle,
+  hiddenBandsFor,
   keepBelowTop,
   orientationTarget,
   publishedPosition,
@@ -120,5 +121,41 @@ describe('keepBelowTop and codeForAngle', () => {
 
   it('maps published angles back to codes', () => {
     expect([0, Math.PI, Math.PI / 2, -Math.PI / 2].map(codeForAngle)).toEqual([UP, DOWN, LEFT, RIGHT]);
+  });
+});
+
+describe('short screens', () => {
+  // 320 × 568: 3:4 preview 426.67 high, 9:16 preview capped at 568.
+  const metrics = (ratioIndex: number, storedPreviewHeight: number, panelOverlap: number) => ({
+    ratioIndex,
+    screenHeight: 568,
+    storedPreviewHeight,
+    bottomPanelHeight: 120,
+    panelOverlap,
+  });
+
+  it.each([
+    ['3:4 camera', metrics(0, 426.67, 78.67), false, { bottom: 78.67, top: 0 }],
+    ['9:16 camera', metrics(1, 568, 120), false, { bottom: 100, top: 0 }],
+    ['3:4 result', metrics(0, 426.67, 78.67), true, { bottom: 79.67, top: 0 }],
+    ['9:16 result', metrics(1, 568, 120), true, { bottom: 150, top: 44 }],
+    ['375 × 812, 9:16: not short', { ...metrics(1, 666.67, 75.33), screenHeight: 812 }, true, { bottom: 0, top: 0 }],
+  ])('%s', (_name, m, isStatic, expected) => {
+    const bands = hiddenBandsFor(m, isStatic, m.storedPreviewHeight, 0);
+    expect(bands.bottom).toBeCloseTo(expected.bottom, 1);
+    expect(bands.top).toBeCloseTo(expected.top, 1);
+  });
+
+  it('keeps a dragged box above the hidden foot and below the hidden top', () => {
+    const base = { code: OrientationCode.portraitUp, committed: { x: 10, y: 100 }, dx: 0, w: 100, h: 50, areaW: 320, areaH: 568 };
+    const hidden = { bottom: 150, top: 44 };
+    expect(clampDragPosition({ ...base, dy: -200, hidden }).y).toBe(160);
+    expect(clampDragPosition({ ...base, dy: 500, hidden }).y).toBe(568 - 44 - 50 - 10);
+    expect(clampDragPosition({ ...base, dy: -200 }).y).toBe(10);
+  });
+
+  it('lifts the undragged 9:16 box past the screen foot as well', () => {
+    expect(adjustedBottom(10, false, false, metrics(1, 568, 120))).toBe(230);
+    expect(adjustedBottom(10, false, false, { ...metrics(1, 666.67, 75.33), screenHeight: 812 })).toBe(130);
   });
 });

@@ -51,6 +51,53 @@ export function sidewaysInset({ w, h }: Size): number {
   return (h - w) / 2;
 }
 
+/**
+ * The bands of the area, at its foot and its top, that the page's bars or the screen's edge
+ * keep from view. Only a short screen has any; elsewhere both are 0.
+ */
+export interface HiddenBands {
+  bottom: number;
+  top: number;
+}
+
+export const NO_HIDDEN: HiddenBands = { bottom: 0, top: 0 };
+
+/** The result page's bars (SavePhotoPage.module.css): the top bar under the status bar, the toolbar. */
+export const RESULT_TOP_BAR = 44;
+export const RESULT_TOOLBAR = 150;
+
+/** How far the 9:16 preview, which starts 100 down, runs past the screen's foot. */
+function pastScreenFoot(m: PanelMetrics): number {
+  return Math.max(0, 100 + m.storedPreviewHeight - m.screenHeight);
+}
+
+/**
+ * The camera page's hidden band: on 3:4 and 1:1 the part of the preview under the white bar
+ * (the panel overlap), on 9:16 the part past the screen's foot (its bar is see-through).
+ */
+export function cameraHiddenBands(m: PanelMetrics): HiddenBands {
+  return { bottom: m.ratioIndex === 1 ? pastScreenFoot(m) : m.panelOverlap, top: 0 };
+}
+
+/** The result page's hidden bands: the area, centred at a whole pixel, under its two bars. */
+export function resultHiddenBands(screenHeight: number, areaHeight: number, topInset: number): HiddenBands {
+  const top = Math.round((screenHeight - areaHeight) / 2);
+  return {
+    bottom: Math.max(0, top + areaHeight - (screenHeight - RESULT_TOOLBAR)),
+    top: Math.max(0, RESULT_TOP_BAR + topInset - top),
+  };
+}
+
+/**
+ * What the overlay keeps its box out of. On a short screen (the camera's preview runs under its
+ * bar or past the screen) each page keeps it in the part the user sees; elsewhere nothing.
+ */
+export function hiddenBandsFor(m: PanelMetrics, isStatic: boolean, areaHeight: number, topInset: number): HiddenBands {
+  const camera = cameraHiddenBands(m);
+  if (!(camera.bottom > 0)) return NO_HIDDEN;
+  return isStatic ? resultHiddenBands(m.screenHeight, areaHeight, topInset) : camera;
+}
+
 export interface DragInput extends Size {
   /** Orientation code the overlay last applied. */
   code: number;
@@ -60,16 +107,21 @@ export interface DragInput extends Size {
   dy: number;
   areaW: number;
   areaH: number;
+  /** Bands the box keeps out of; none by default. */
+  hidden?: HiddenBands;
 }
 
 /**
- * Where a dragged box lands. The upper tests compare with the area edge itself, so a box
+ * Where a dragged box lands. Hidden bands move the bottom and top edges in. The upper tests compare with the area edge itself, so a box
  * within 10 of the right or top edge stays put, and one past it snaps back to 10 inside.
  * Sideways boxes are clamped on their visual box, except that the top test uses the
  * larger side. Comparisons with NaN (no laid-out size yet) fail, leaving the raw position.
  */
 export function clampDragPosition(input: DragInput): Point {
-  const { w, h, areaW, areaH } = input;
+  const { w, h, areaW } = input;
+  const hidden = input.hidden ?? NO_HIDDEN;
+  const floor = MARGIN + hidden.bottom;
+  const areaH = input.areaH - hidden.top;
   const nx = input.committed.x + input.dx;
   const ny = input.committed.y + input.dy;
   if (!isSideways(input.code)) {
@@ -77,7 +129,7 @@ export function clampDragPosition(input: DragInput): Point {
     if (nx < MARGIN) x = MARGIN;
     else if (nx + w > areaW) x = areaW - w - MARGIN;
     let y = ny;
-    if (ny < MARGIN) y = MARGIN;
+    if (ny < floor) y = floor;
     else if (ny + h > areaH) y = areaH - h - MARGIN;
     return { x, y };
   }
@@ -87,7 +139,7 @@ export function clampDragPosition(input: DragInput): Point {
   if (nx - d < MARGIN) x = MARGIN + d;
   else if (nx + half > areaW) x = areaW - MARGIN - half;
   let y = ny;
-  if (ny + d < MARGIN) y = MARGIN - d;
+  if (ny + d < floor) y = floor - d;
   else if (ny + Math.max(w, h) > areaH) y = areaH - MARGIN - half;
   return { x, y };
 }
@@ -107,7 +159,8 @@ export interface PanelMetrics {
  */
 export function adjustedBottom(y: number, isStatic: boolean, dragged: boolean, m: PanelMetrics): number {
   if (isStatic || dragged) return y;
-  if (m.ratioIndex === 1) return y + m.bottomPanelHeight;
+  // A 9:16 preview running past the screen's foot lifts the box by that much more.
+  if (m.ratioIndex === 1) return y + m.bottomPanelHeight + pastScreenFoot(m);
   const free = Math.max(0, m.screenHeight - m.storedPreviewHeight - 100);
   return free < 120 ? y + m.panelOverlap : y;
 }

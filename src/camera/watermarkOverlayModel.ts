@@ -4,9 +4,12 @@ import {
   clampDragPosition,
   codeForAngle,
   keepBelowTop,
+  MARGIN,
+  NO_HIDDEN,
   orientationTarget,
   publishedPosition,
   type Drop,
+  type HiddenBands,
   type PanelMetrics,
   type Point,
   type Size,
@@ -61,6 +64,23 @@ export class WatermarkOverlayModel extends ChangeNotifier {
     this.areaH = height;
   }
 
+  /** Bands of the area out of the user's view (short screens); drags keep the box out of them. */
+  hidden: HiddenBands = NO_HIDDEN;
+
+  /**
+   * Takes the hidden bands. A result-mode copy that has not been dragged starts above the
+   * hidden foot, so the photo gets the watermark where the user sees it.
+   */
+  setHidden(hidden: HiddenBands): void {
+    this.hidden = hidden;
+    if (!this.isStatic || this.dragged || !(hidden.bottom > 0)) return;
+    const floor = MARGIN + hidden.bottom;
+    if (this.pos.y >= floor) return;
+    this.pos = { x: this.pos.x, y: floor };
+    this.committed = { ...this.pos };
+    this.notifyListeners();
+  }
+
   /** A running gesture's offset (dy grows upward): clamp it against the area and draw. */
   drag(dx: number, dy: number, size: Size): void {
     this.dragDx = dx;
@@ -74,6 +94,7 @@ export class WatermarkOverlayModel extends ChangeNotifier {
       h: size.h,
       areaW: this.areaW,
       areaH: this.areaH,
+      hidden: this.hidden,
     });
     this.dragged = true;
     this.notifyListeners();

@@ -25,9 +25,9 @@ export function compactListLines(): CompactLine[] {
 }
 
 /**
- * One line: its height is the value's paragraph height at the measuring width plus 2,
- * given by an invisible copy of the value laid out at that width; the visible row lies
- * over it.
+ * One line: its height is the value's paragraph height at the measuring width, up to the
+ * two lines the value shows, plus 2, given by an invisible copy of the value laid out at
+ * that width; the visible row lies over it.
  */
 function CompactListLine({ line }: { line: CompactLine }) {
   return (

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { templateById } from '../catalogue/catalogue';
 import { photoTimeMillis } from '../catalogue/liveValues';
 import { displayValue, itemByKey, placeholderTemplate } from '../catalogue/templateRecords';
+import { ClampedText } from './blocks/ClampedText';
 import { AssetImage } from './blocks/ItemImage';
 import styles from './TitledCardWatermark.module.css';
 
@@ -60,11 +61,10 @@ export function TitledCardWatermark(_props: { moduleId: number }) {
       <div className={styles.titleRow}>
         {showBigTitle ? (
           <div className={styles.titleBox} data-testid="title-box">
+            {/* Both copies are cut alike: same text, style and width. */}
             <span className={styles.outlined}>
-              <span className={styles.outline} aria-hidden="true">
-                {bigTitleText}
-              </span>
-              <span className={styles.fill}>{bigTitleText}</span>
+              <ClampedText className={styles.outline} text={bigTitleText} maxLines={1} />
+              <ClampedText className={styles.fill} text={bigTitleText} maxLines={1} testId="big-title" />
             </span>
           </div>
         ) : (

@@ -19,13 +19,16 @@ export function FixedLabelValueRow({ label, value }: LabelValueProps) {
   );
 }
 
-/** Label justified over 60, then "：", then the value in a box 117 wide. */
+/**
+ * Label justified over 60, then "：", then the value in a box 117 wide. A label too long for
+ * its 60 takes what it needs, and the value gives up that much, so the colon stays clear.
+ */
 export function ColonLabelValueRow({ label, value }: LabelValueProps) {
   return (
     <div className={styles.lvRow} data-row="colon">
-      {buildJustifiedText(label, 60)}
-      <span>：</span>
-      <span className={styles.lvValue} style={{ width: 117 }}>
+      {buildJustifiedText(label, 60, undefined, true)}
+      <span className={styles.colon}>：</span>
+      <span className={styles.lvValue} style={{ flex: '0 1 117px' }}>
         {value}
       </span>
     </div>

@@ -1,5 +1,6 @@
 import { MarkInfoState } from '../../services/markInfo';
 import { formatByLevel } from '../../services/placeAddress';
+import { ClampedText } from '../blocks/ClampedText';
 import { AssetPicture } from './assetPicture';
 import styles from './otherCards.module.css';
 import { locatedWeatherLine } from './provinceCityText';
@@ -13,8 +14,8 @@ export function CalendarPictureWatermark() {
         <AssetPicture path="images/other/calendar_bg.png" className={styles.pictureBg} />
         <span className={styles.calendarDate}>{TodayText.dateDots()}</span>
       </div>
-      <span className={styles.infoLine13First}>{`地点：${formatByLevel(MarkInfoState.locatedPlace)}`}</span>
-      <span className={styles.infoLine13}>{`天气：${locatedWeatherLine()}`}</span>
+      <ClampedText className={styles.infoLine13First} text={`地点：${formatByLevel(MarkInfoState.locatedPlace)}`} />
+      <ClampedText className={styles.infoLine13} text={`天气：${locatedWeatherLine()}`} />
     </div>
   );
 }

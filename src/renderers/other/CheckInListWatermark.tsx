@@ -1,5 +1,6 @@
 import { DividerPainter } from '../../ui/DividerPainter';
 import { MarkInfoState } from '../../services/markInfo';
+import { ClampedText } from '../blocks/ClampedText';
 import { AssetPicture } from './assetPicture';
 import styles from './otherCards.module.css';
 import { altitudeText, locatedWeatherLine, provinceCityText } from './provinceCityText';
@@ -15,8 +16,8 @@ export function CheckInListWatermark() {
       <span className={styles.listLineFirst}>
         {`时间：${TodayText.dateDots(shownTime)} ${TodayText.weekdayName(shownTime)} ${TodayText.hourMinute(shownTime)}`}
       </span>
-      <span className={styles.listLine}>{`地点：${provinceCityText(MarkInfoState.addressFallbackText)}`}</span>
-      <span className={styles.listLine}>{`天气：${locatedWeatherLine()}`}</span>
+      <ClampedText className={styles.listLine} text={`地点：${provinceCityText(MarkInfoState.addressFallbackText)}`} />
+      <ClampedText className={styles.listLine} text={`天气：${locatedWeatherLine()}`} />
       <span className={styles.listLine}>{`海拔：${altitudeText()}`}</span>
       <DividerPainter color="rgba(255, 255, 255, 0.5)" className={styles.thinRule} />
       <DividerPainter color="#fff" className={styles.thickRule} />

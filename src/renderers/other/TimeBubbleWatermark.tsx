@@ -1,4 +1,5 @@
 import { MarkInfoState } from '../../services/markInfo';
+import { ClampedText } from '../blocks/ClampedText';
 import { AssetPicture } from './assetPicture';
 import styles from './otherCards.module.css';
 import { provinceCityText } from './provinceCityText';
@@ -15,7 +16,7 @@ export function TimeBubbleWatermark() {
         <span className={styles.bubbleTime}>{TodayText.hourMinute(shownTime)}</span>
       </div>
       <span className={styles.bubbleLineFirst}>{TodayText.dateWithWeekday(shownTime)}</span>
-      <span className={styles.bubbleLine}>{provinceCityText(MarkInfoState.addressFallbackText)}</span>
+      <ClampedText className={styles.bubbleLine} text={provinceCityText(MarkInfoState.addressFallbackText)} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { ClampedText } from '../blocks/ClampedText';
 import { AssetPicture } from './assetPicture';
 import styles from './otherCards.module.css';
 import { provinceCityText } from './provinceCityText';
@@ -12,7 +13,7 @@ export function TravelWatermark() {
       <AssetPicture path="images/other/lv_xing.png" className={styles.pictureBg} />
       <div className={styles.travelText}>
         <span>{TodayText.dateWithWeekday()}</span>
-        <span>{provinceCityText(TRAVEL_PLACE_FALLBACK)}</span>
+        <ClampedText className={styles.travelPlace} text={provinceCityText(TRAVEL_PLACE_FALLBACK)} maxLines={1} />
       </div>
     </div>
   );

@@ -9,7 +9,8 @@
 //   weather weather text                 lat, lng  located coordinates
 //   item.<key>=<value>, on.<key>=0|1     item values and switches of the template
 //   thumb=1 a 172 x 106 thumbnail frame  blocks=1  the shared blocks instead of a template
-//   bg=plain a plain background
+//   bg=plain a plain background      w       screen width (375): the design scale and the
+//                                            width of the 3:4 photo area
 import { advanceFixedClock } from './fixedClock';
 import '../fonts.css';
 import './preview.css';
@@ -29,6 +30,11 @@ const params = new URLSearchParams(location.search);
 const id = Number(params.get('id') ?? '0');
 const isStatic = params.get('static') === '1';
 const thumb = params.get('thumb') === '1';
+const screenWidth = Number(params.get('w') ?? 375) || 375;
+/** The stage as a photo area of another width: its size and the design scale under it. */
+const stageSize = params.has('w')
+  ? { width: screenWidth, height: Math.round((screenWidth * 4) / 3), ['--dw' as string]: `${screenWidth / 375}px` }
+  : undefined;
 
 function applyPlace(): void {
   const part = (k: string) => params.get(k) ?? undefined;
@@ -105,7 +111,11 @@ function Preview() {
     );
   }
   return (
-    <div className={`${scene} phone`} data-testid="stage">
+    <div
+      className={`${scene} phone`}
+      data-testid="stage"
+      style={stageSize}
+    >
       <div className="placed" data-testid="watermark">
         {view}
       </div>
@@ -128,7 +138,7 @@ async function whenPicturesLoaded(): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  setDesignWidth(375);
+  setDesignWidth(screenWidth);
   registerWatermarkFonts();
   applyPlace();
   await initCatalogue().catch(() => undefined);
