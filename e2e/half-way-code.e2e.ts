@@ -224,6 +224,18 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'the toast elements, while their code cannot be had: the toast still shows its text',
+    code: /\/assets\/loader-[\w-]+\.js$/,
+    async run(page, code) {
+      await expect.poll(code.refused).toBeGreaterThan(0);
+      await app(page, `app.push('/mine')`);
+      await page.getByTestId('mine-card').tap();
+      await page.getByTestId('login-sheet').getByRole('button', { name: '微信登录' }).tap();
+      await expect(page.getByTestId('plain-toast')).toHaveText('请同意《用户协议》和《隐私协议》');
+      await expect(page.getByTestId('plain-toast')).toBeHidden({ timeout: 4000 });
+    },
+  },
+  {
     name: 'the toast elements: after their failed download, the next toast shows',
     code: /\/assets\/loader-[\w-]+\.js$/,
     async run(page, code) {

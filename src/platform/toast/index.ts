@@ -17,8 +17,45 @@ export function prepareToast(): void {
   defineToastElements().catch((e: unknown) => debugLog('toast elements failed to load ', e));
 }
 
-/** The platform's short toast; on the web it waits for the toast element's code (and shows nothing without it). */
+/** How long the short toast shows (the plugin's web toast: 2 s). */
+const SHORT_MS = 2000;
+
+/** Without the elements' code (its download failed), the text shows in a plain element of its own. */
+function showPlainToast(text: string): void {
+  const el = document.createElement('div');
+  el.setAttribute('role', 'status');
+  el.dataset.testid = 'plain-toast';
+  el.textContent = text;
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: 'calc(env(safe-area-inset-bottom, 0px) + 56px)',
+    transform: 'translateX(-50%)',
+    maxWidth: '80vw',
+    padding: '10px 16px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.75)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '1.4',
+    textAlign: 'center',
+    zIndex: '100000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(el);
+  setTimeout(() => el.remove(), SHORT_MS);
+}
+
+/** The platform's short toast; on the web it waits for the toast element's code, and without it shows the text plainly. */
 export async function showNativeToast(text: string): Promise<void> {
-  if (needsElements()) await defineToastElements();
+  if (needsElements()) {
+    try {
+      await defineToastElements();
+    } catch (e) {
+      debugLog('toast elements failed to load ', e);
+      showPlainToast(text);
+      return;
+    }
+  }
   await Toast.show({ text, duration: 'short', position: 'bottom' });
 }
