@@ -145,6 +145,23 @@ describe('pickCropUpload', () => {
     expect(messages).toEqual(['busy:上传中', 'dismissed']);
   });
 
+  it('back on the page while the upload it left still runs, a new start says "上传中" and picks nothing', async () => {
+    let release: (v: unknown) => void = () => {};
+    sharedHttpClient().defaults.adapter = async (config) => {
+      await new Promise((r) => (release = r));
+      return { data: ok, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    const left = new OverlayScope();
+    const flow = pickCropUpload(left);
+    await new Promise((r) => setTimeout(r, 0));
+    left.close();
+    expect((await pickCropUpload(new OverlayScope())).status).toBe('busy');
+    expect(messages).toEqual(['busy:上传中', 'dismissed', 'text:上传中']);
+    expect(picker.asked).toHaveLength(1);
+    release(null);
+    expect((await flow).status).toBe('uploaded');
+  });
+
   it('a failing request of another flow leaves "上传中" up', async () => {
     let release: (v: unknown) => void = () => {};
     sharedHttpClient().defaults.adapter = async (config) => {

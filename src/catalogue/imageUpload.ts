@@ -33,7 +33,7 @@ export type UploadOutcome =
   | { status: 'noPicture' }
   /** The server answered without a picture URL, or the request failed. */
   | { status: 'failed'; reason: string }
-  /** Another upload was still running. */
+  /** Another upload was still running ("上传中" shows). */
   | { status: 'busy' };
 
 let running = false;
@@ -62,7 +62,11 @@ export async function uploadPicture(picture: Blob, busy?: BusyToken): Promise<Re
  * `messages` is the calling page's share of the overlay: when the page has gone, nothing more shows.
  */
 export async function pickCropUpload(messages: OverlayMessages = overlay): Promise<UploadOutcome> {
-  if (running) return { status: 'busy' };
+  if (running) {
+    // An upload started earlier (on a page since left) still runs: the user is told, not ignored.
+    messages.showText(UploadTexts.busy);
+    return { status: 'busy' };
+  }
   running = true;
   try {
     return await runFlow(messages);
