@@ -52,45 +52,62 @@ const median = (xs: number[]) => {
 
 type App = Record<string, any>;
 
+/** The page's name for `paintPhotoLike` once installed. */
+const PAINTER = '__paintPhotoLike';
+type PaintPhotoLike = (canvas: HTMLCanvasElement, noise: number, colourNoise: number) => void;
+
+/**
+ * A photo-like picture over the whole canvas: sky and ground, soft shapes, and sensor-like
+ * noise (`noise` on all channels, `colourNoise` more on red and blue). Runs in the page.
+ */
+function paintPhotoLike(canvas: HTMLCanvasElement, noise: number, colourNoise: number): void {
+  const { width: w, height: h } = canvas;
+  const ctx = canvas.getContext('2d')!;
+  const sky = ctx.createLinearGradient(0, 0, 0, h);
+  sky.addColorStop(0, '#6d9bd1');
+  sky.addColorStop(0.55, '#c9d8e6');
+  sky.addColorStop(0.56, '#5f7a3a');
+  sky.addColorStop(1, '#2f3f1d');
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, w, h);
+  let seed = 7;
+  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  for (let i = 0; i < 260; i++) {
+    ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)}, ${30 + rnd() * 50}%, ${25 + rnd() * 50}%, ${0.3 + rnd() * 0.6})`;
+    ctx.beginPath();
+    ctx.ellipse(rnd() * w, rnd() * h, 10 + rnd() * 160, 10 + rnd() * 90, rnd() * Math.PI, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  const img = ctx.getImageData(0, 0, w, h);
+  for (let i = 0; i < img.data.length; i += 4) {
+    const n = (rnd() - 0.5) * noise;
+    img.data[i] += colourNoise ? n + (rnd() - 0.5) * colourNoise : n;
+    img.data[i + 1] += n;
+    img.data[i + 2] += colourNoise ? n + (rnd() - 0.5) * colourNoise : n;
+  }
+  ctx.putImageData(img, 0, 0);
+}
+
+/** Puts `paintPhotoLike` in the page, through the debugger (the page's script policy refuses eval). */
+async function installPainter(page: Page): Promise<void> {
+  await page.evaluate(`window.${PAINTER} = ${paintPhotoLike.toString()}`);
+}
+
 /** Opens the result page on a photo-like picture: gradients, shapes, sensor-like noise, JPEG. */
 async function openOnPhoto(page: Page, ratioIndex: number, resolutionIndex: number): Promise<void> {
+  await installPainter(page);
   await page.evaluate(
-    async ({ ratio, row }) => {
+    async ({ ratio, row, painter }) => {
       const app = Reflect.get(window, '__app') as App;
       app.resultPage.configure({ ratioIndex: ratio, resolutionIndex: row });
-      const w = 1512;
-      const h = 2016;
       const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const ctx = c.getContext('2d')!;
-      const sky = ctx.createLinearGradient(0, 0, 0, h);
-      sky.addColorStop(0, '#6d9bd1');
-      sky.addColorStop(0.55, '#c9d8e6');
-      sky.addColorStop(0.56, '#5f7a3a');
-      sky.addColorStop(1, '#2f3f1d');
-      ctx.fillStyle = sky;
-      ctx.fillRect(0, 0, w, h);
-      let seed = 7;
-      const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
-      for (let i = 0; i < 260; i++) {
-        ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)}, ${30 + rnd() * 50}%, ${25 + rnd() * 50}%, ${0.3 + rnd() * 0.6})`;
-        ctx.beginPath();
-        ctx.ellipse(rnd() * w, rnd() * h, 10 + rnd() * 160, 10 + rnd() * 90, rnd() * Math.PI, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      const img = ctx.getImageData(0, 0, w, h);
-      for (let i = 0; i < img.data.length; i += 4) {
-        const n = (rnd() - 0.5) * 28;
-        img.data[i] += n;
-        img.data[i + 1] += n;
-        img.data[i + 2] += n;
-      }
-      ctx.putImageData(img, 0, 0);
+      c.width = 1512;
+      c.height = 2016;
+      (Reflect.get(window, painter) as PaintPhotoLike)(c, 28, 0);
       const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
       app.resultPage.open(blob, { kind: 'camera', lensIndex: 0 });
     },
-    { ratio: ratioIndex, row: resolutionIndex },
+    { ratio: ratioIndex, row: resolutionIndex, painter: PAINTER },
   );
   await page.getByTestId('composition-area').waitFor();
   await page.waitForFunction(() => {
@@ -359,10 +376,11 @@ async function encoderRows(context: BrowserContext, url: string, outDir: string,
   if (!workerFile) throw new Error('no encoder worker in the build');
   const page = await context.newPage();
   await page.goto(url);
+  await installPainter(page);
   const rows: string[][] = [];
   for (const shot of ENCODE_PICTURES) {
     const result = await page.evaluate(
-      async ({ picture, workerUrl, turns, encoders }) => {
+      async ({ picture, workerUrl, turns, encoders, painter }) => {
         const { w, h } = picture;
         const c = document.createElement('canvas');
         c.width = w;
@@ -381,35 +399,10 @@ async function encoderRows(context: BrowserContext, url: string, outDir: string,
           ctx.drawImage(video, 0, 0, w, (w * video.videoHeight) / video.videoWidth);
           for (const t of stream.getTracks()) t.stop();
         } else {
-          const sw = 1512;
-          const sh = Math.round((sw * h) / w);
           const src = document.createElement('canvas');
-          src.width = sw;
-          src.height = sh;
-          const s = src.getContext('2d')!;
-          const sky = s.createLinearGradient(0, 0, 0, sh);
-          sky.addColorStop(0, '#6d9bd1');
-          sky.addColorStop(0.55, '#c9d8e6');
-          sky.addColorStop(0.56, '#5f7a3a');
-          sky.addColorStop(1, '#2f3f1d');
-          s.fillStyle = sky;
-          s.fillRect(0, 0, sw, sh);
-          let seed = 7;
-          const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
-          for (let i = 0; i < 260; i++) {
-            s.fillStyle = `hsla(${Math.floor(rnd() * 360)}, ${30 + rnd() * 50}%, ${25 + rnd() * 50}%, ${0.3 + rnd() * 0.6})`;
-            s.beginPath();
-            s.ellipse(rnd() * sw, rnd() * sh, 10 + rnd() * 160, 10 + rnd() * 90, rnd() * Math.PI, 0, Math.PI * 2);
-            s.fill();
-          }
-          const img = s.getImageData(0, 0, sw, sh);
-          for (let i = 0; i < img.data.length; i += 4) {
-            const n = (rnd() - 0.5) * picture.noise;
-            img.data[i] += n + (rnd() - 0.5) * picture.noise * 0.3;
-            img.data[i + 1] += n;
-            img.data[i + 2] += n + (rnd() - 0.5) * picture.noise * 0.3;
-          }
-          s.putImageData(img, 0, 0);
+          src.width = 1512;
+          src.height = Math.round((1512 * h) / w);
+          (Reflect.get(window, painter) as PaintPhotoLike)(src, picture.noise, picture.noise * 0.3);
           // Through JPEG, as a camera's photo arrives, then scaled to the output size.
           const jpeg = await new Promise<Blob>((r) => src.toBlob((b) => r(b!), 'image/jpeg', 0.92));
           const bitmap = await createImageBitmap(jpeg);
@@ -451,7 +444,7 @@ async function encoderRows(context: BrowserContext, url: string, outDir: string,
         c.height = 0;
         return { times, sizes };
       },
-      { picture: shot, workerUrl: new URL(`assets/${workerFile}`, url).href, turns: runs, encoders: ENCODERS },
+      { picture: shot, workerUrl: new URL(`assets/${workerFile}`, url).href, turns: runs, encoders: ENCODERS, painter: PAINTER },
     );
     for (const encoder of ENCODERS) {
       const ms = median(result.times[encoder]);
