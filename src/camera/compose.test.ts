@@ -154,3 +154,19 @@ describe('the result page PNG cache', () => {
     expect(encodes).toBe(1);
   });
 });
+
+describe('the render context kept across result pages', () => {
+  it("a page does not wait long for the render of a closed page that is held up", async () => {
+    const lib = await import('modern-screenshot');
+    // The closed page's render never gets past the library (a picture that never arrives).
+    vi.mocked(lib.domToForeignObjectSvg).mockImplementationOnce(() => new Promise(() => {}));
+    void renderer.png(request()).catch(() => {});
+    await vi.waitFor(() => expect(lib.domToForeignObjectSvg).toHaveBeenCalled());
+    renderer.dispose();
+    renderer = new LayerRenderer();
+    renderer.watch(area, request);
+    const started = performance.now();
+    expect(await png()).toBeInstanceOf(Uint8Array);
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
+});

@@ -169,6 +169,9 @@ function nudgeLengths(node: Node): void {
   }
 }
 
+/** How long a picture may take to arrive (a picture of another server, and the library's own waits). */
+const PICTURE_TIMEOUT_MS = 15_000;
+
 /** A transparent pixel: what a picture that cannot be read draws. */
 const EMPTY_PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -189,8 +192,13 @@ export async function readForeignPicture(url: string): Promise<string | false> {
   const image = new Image();
   image.crossOrigin = 'anonymous';
   image.src = parsed.href;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await image.decode();
+    // A server that holds the picture back draws nothing after a while, as a failed one.
+    await Promise.race([
+      image.decode(),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('picture timed out')), PICTURE_TIMEOUT_MS))),
+    ]);
     if (!image.naturalWidth || !image.naturalHeight) return EMPTY_PICTURE;
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
@@ -198,7 +206,10 @@ export async function readForeignPicture(url: string): Promise<string | false> {
     canvas.getContext('2d')?.drawImage(image, 0, 0);
     return canvas.toDataURL('image/png');
   } catch {
+    image.src = '';
     return EMPTY_PICTURE;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -277,6 +288,9 @@ interface KeptContext {
 }
 
 let kept: KeptContext | null = null;
+
+/** How long a page waits for a closed page's render to stop and leave it the kept context. */
+const KEPT_WAIT_MS = 1000;
 
 /** A kept context starts each render with fresh styles, as the library's own render does (also after a render that stopped half-way). */
 function freshStyles(ctx: RenderContext): void {
@@ -553,7 +567,15 @@ export class LayerRenderer {
     await this.pace();
     const ctx = await this.contextFor(req, fontCss);
     await this.pace();
-    if (needsSvgRedraw) return domToCanvas(ctx);
+    if (needsSvgRedraw) {
+      const canvas = await domToCanvas(ctx);
+      // The page closed while the library drew: nothing will free this canvas but here.
+      if (this.disposed) {
+        freeCanvas(canvas);
+        throw new RendererDisposed();
+      }
+      return canvas;
+    }
     return this.rasterise(ctx, requestKey(req));
   }
 
@@ -567,7 +589,7 @@ export class LayerRenderer {
       filter: req.skip ? (node) => !req.skip!(node) : null,
       font: { cssText: fontCss },
       features: { fixSvgXmlDecode: needsSvgRedraw, copyScrollbar: false },
-      timeout: 15_000,
+      timeout: PICTURE_TIMEOUT_MS,
       includeStyleProperties: [...COMPOSE_STYLE_PROPERTIES],
       onCloneEachNode: this.onCloneEachNode,
       fetchFn: readForeignPicture,
@@ -581,8 +603,11 @@ export class LayerRenderer {
     const own = this.contextKey;
     if (this.context && own && own.area === req.area && sameKey(own, key)) return this.context;
     this.letGoContext();
-    // A closed page's render is still stopping: the kept context is free once it has.
-    while (kept?.owner?.disposed) await kept.free;
+    // A closed page's render is still stopping: the kept context is free once it has. One held
+    // up longer (a picture of another server that loads slowly) is not waited for: this page
+    // makes a context of its own.
+    const held = kept;
+    if (held?.owner?.disposed) await Promise.race([held.free, new Promise((r) => setTimeout(r, KEPT_WAIT_MS))]);
     if (this.disposed) throw new RendererDisposed();
     const k = kept;
     if (k && !k.owner && sameKey(k.key, key)) {
@@ -711,7 +736,7 @@ async function picturesLoaded(req: LayerRequest): Promise<void> {
     return true;
   };
   const media = [...req.area.querySelectorAll('img, video')].filter(drawn) as (HTMLImageElement | HTMLVideoElement)[];
-  await Promise.all(media.map((m) => loadMedia(m, { timeout: 15_000 })));
+  await Promise.all(media.map((m) => loadMedia(m, { timeout: PICTURE_TIMEOUT_MS })));
 }
 
 /** The photo and the layers on one canvas of exactly W·dpr by A·dpr pixels; an OffscreenCanvas for the worker. */

@@ -7,8 +7,14 @@
 /** A canvas the composition is drawn on. */
 export type Picture = HTMLCanvasElement | OffscreenCanvas;
 
-/** How long the worker may take to answer; after that the picture is encoded on the page. */
+/** How long the worker may take to say it has a picture; after that the picture is encoded on the page. */
 const WORKER_ANSWER_MS = 4000;
+
+/**
+ * How long an encode the worker has begun may take: generous (a slow phone's encode of a large
+ * picture takes seconds), but bounded, so that a save always ends.
+ */
+const encodeLimitMs = (pixels: number) => WORKER_ANSWER_MS + (3000 * pixels) / 1e6;
 
 /** The picture as PNG bytes, encoded on the page's thread. */
 async function canvasToPng(canvas: Picture): Promise<Uint8Array> {
@@ -21,13 +27,14 @@ async function canvasToPng(canvas: Picture): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The worker's answer: the file's bytes (moved, not copied), or what went wrong. */
-type Reply = { id: number; bytes?: ArrayBuffer; error?: string };
+/** The worker's answers: that it has begun, then the file's bytes (moved, not copied) or what went wrong. */
+type Reply = { id: number; started?: boolean; bytes?: ArrayBuffer; error?: string };
 
 interface Job {
   resolve: (b: Uint8Array) => void;
   reject: (e: Error) => void;
   timer: ReturnType<typeof setTimeout>;
+  pixels: number;
 }
 
 /** The worker; null once it has failed or never answered (the page encodes from then on). */
@@ -66,6 +73,11 @@ function encoderWorker(): Worker | null {
     w.onmessage = (e: MessageEvent<Reply>) => {
       const job = waiting.get(e.data.id);
       if (!job) return;
+      if (e.data.started) {
+        clearTimeout(job.timer);
+        job.timer = setTimeout(() => giveUp('PNG worker did not finish'), encodeLimitMs(job.pixels));
+        return;
+      }
       waiting.delete(e.data.id);
       clearTimeout(job.timer);
       if (e.data.bytes) return job.resolve(new Uint8Array(e.data.bytes));
@@ -87,13 +99,13 @@ export function prepareEncoder(): void {
   encoderWorker();
 }
 
-/** The worker's answer for a picture handed over, within WORKER_ANSWER_MS. */
+/** The worker's file for a picture handed over: its first answer within WORKER_ANSWER_MS, the file within the encode's limit. */
 function encodeInWorker(w: Worker, bitmap: ImageBitmap): Promise<Uint8Array> {
   const id = nextId++;
   return new Promise<Uint8Array>((resolve, reject) => {
     // A worker that does not answer in time (its code stalled, or it hangs) is given up.
     const timer = setTimeout(() => giveUp('PNG worker did not answer'), WORKER_ANSWER_MS);
-    waiting.set(id, { resolve, reject, timer });
+    waiting.set(id, { resolve, reject, timer, pixels: bitmap.width * bitmap.height });
     try {
       w.postMessage({ id, bitmap }, [bitmap]);
     } catch (e) {

@@ -9,6 +9,8 @@ interface Job {
 
 self.onmessage = async (e: MessageEvent<Job>) => {
   const { id, bitmap } = e.data;
+  // The page bounds the wait for this first answer; the encode itself may take longer.
+  self.postMessage({ id, started: true });
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   try {
     const ctx = canvas.getContext('bitmaprenderer');
