@@ -71,8 +71,8 @@ export function WatermarkOverlay(props: WatermarkOverlayProps) {
   useLayoutEffect(() => {
     model.setArea(width, height);
     const screen = sharedScreenManager();
-    model.setHidden(hiddenBandsFor(panelMetrics(ratio), model.isStatic, height, screen.statusBarHeight));
     const size = sizeOf(boxRef.current);
+    model.setHidden(hiddenBandsFor(panelMetrics(ratio), model.isStatic, height, screen.statusBarHeight), size);
     if (size) model.applyPendingCode(size, sharedScreenManager().panelOverlap());
   });
 

@@ -4,7 +4,6 @@ import {
   clampDragPosition,
   codeForAngle,
   keepBelowTop,
-  MARGIN,
   NO_HIDDEN,
   orientationTarget,
   publishedPosition,
@@ -68,15 +67,26 @@ export class WatermarkOverlayModel extends ChangeNotifier {
   hidden: HiddenBands = NO_HIDDEN;
 
   /**
-   * Takes the hidden bands. A result-mode copy that has not been dragged starts above the
-   * hidden foot, so the photo gets the watermark where the user sees it.
+   * Takes the hidden bands. A result-mode copy that has not been dragged is moved out of them
+   * (by the same limits as a drag, on the box as it is drawn), so the photo gets the watermark
+   * where the user sees it.
    */
-  setHidden(hidden: HiddenBands): void {
+  setHidden(hidden: HiddenBands, size: Size | null): void {
     this.hidden = hidden;
-    if (!this.isStatic || this.dragged || !(hidden.bottom > 0)) return;
-    const floor = MARGIN + hidden.bottom;
-    if (this.pos.y >= floor) return;
-    this.pos = { x: this.pos.x, y: floor };
+    if (!this.isStatic || this.dragged || !size || !(hidden.bottom > 0 || hidden.top > 0)) return;
+    const { y } = clampDragPosition({
+      code: this.orientationCode,
+      committed: this.pos,
+      dx: 0,
+      dy: 0,
+      w: size.w,
+      h: size.h,
+      areaW: this.areaW,
+      areaH: this.areaH,
+      hidden,
+    });
+    if (y === this.pos.y) return;
+    this.pos = { x: this.pos.x, y };
     this.committed = { ...this.pos };
     this.notifyListeners();
   }
@@ -160,9 +170,9 @@ export class WatermarkOverlayModel extends ChangeNotifier {
     this.keepTimer = null;
   }
 
-  /** Pulls a dragged box whose content grew back under the area's top. */
+  /** Pulls a dragged box whose content grew back under the area's top (or the hidden band there). */
   keepBelowTop(h: number): void {
-    const y = keepBelowTop(this.dragged, this.pos.y, h, this.areaH);
+    const y = keepBelowTop(this.dragged, this.pos.y, h, this.areaH - this.hidden.top);
     if (y === null) return;
     this.pos = { x: this.pos.x, y };
     this.committed = { ...this.pos };
