@@ -389,6 +389,18 @@ describe('capture', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it('with the plain copy on, a save that does not end (an album prompt left open) leaves the shutter free', async () => {
+    const never = () => new Promise<never>(() => {});
+    setGalleryAdapters({ saver: { saveImage: never, saveFile: never } });
+    states.rawCopy.on = true;
+    await openPane();
+    await pane.capturePhoto();
+    await settle();
+    await pane.capturePhoto();
+    expect(camera.log.filter((l) => l === 'picture')).toHaveLength(2);
+    expect(pages()).toEqual(['/savephoto', '/savephoto']);
+  });
+
   it.each([
     ['the storage refused', () => permissions.set(PermissionKind.storage, 'denied')],
     ['a save that did not complete', () => setGalleryAdapters({ saver: Object.assign(new FakeGallerySaver(), { reply: { isSuccess: false } }) })],

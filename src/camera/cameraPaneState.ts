@@ -184,8 +184,14 @@ export class CameraPreviewPaneState extends ChangeNotifier {
       const file = await c.takePicture();
       photo.setPhoto(file, { kind: 'camera', lensIndex: this.config.lensIndex });
       await rootNavigator.pushShown('/savephoto').shown;
-      if (rawCopy.on && (await saveToGallery('file', file))) {
-        detach(latestPhoto.refreshLatestPhoto(), 'refreshLatestPhoto');
+      // The shutter is free again now; the plain copy (a slow write, or an album prompt left
+      // open) is saved on its own.
+      this.capturing = false;
+      if (rawCopy.on) {
+        detach(
+          saveToGallery('file', file).then((saved) => (saved ? latestPhoto.refreshLatestPhoto() : undefined)),
+          'rawCopy',
+        );
       }
     } catch (e) {
       if (!(e instanceof CameraError)) throw e;
