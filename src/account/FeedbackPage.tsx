@@ -21,11 +21,16 @@ export function FeedbackPage() {
     if (caret) field.current?.setSelectionRange(caret.at, caret.at);
   }, [caret]);
 
-  const edit = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const typed = e.target.value;
-    const limited = limitFeedback(typed, feedback, e.target.selectionEnd ?? undefined);
+  // An input method's unfinished text is cut only when it is committed, against the text before it.
+  const composing = useRef<string | null>(null);
+  const limit = (typed: string, previous: string, caretAt: number | null) => {
+    const limited = limitFeedback(typed, previous, caretAt ?? undefined);
     setFeedback(limited.text);
     if (limited.text !== typed) setCaret({ at: limited.caret });
+  };
+  const edit = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    if (composing.current !== null) setFeedback(e.target.value);
+    else limit(e.target.value, feedback, e.target.selectionEnd);
   };
 
   const submit = async () => {
@@ -45,6 +50,12 @@ export function FeedbackPage() {
             ref={field}
             value={feedback}
             onChange={edit}
+            onCompositionStart={() => (composing.current = feedback)}
+            onCompositionEnd={(e) => {
+              const previous = composing.current ?? feedback;
+              composing.current = null;
+              limit(e.currentTarget.value, previous, e.currentTarget.selectionEnd);
+            }}
           />
         </div>
         <div className={styles.label}>联系方式：</div>

@@ -113,7 +113,8 @@ function errorText(e: unknown): string {
  * stay as they are. `messages` is the page's share of the overlay.
  */
 export async function submitFeedback(feedback: string, contact: string, messages: OverlayMessages = overlay): Promise<boolean> {
-  if (overlay.isShowing()) return false;
+  // A submit under way is not sent twice; a short message (which takes no taps) does not hold one back.
+  if (overlay.current?.kind === 'busy') return false;
   if (feedback === '') {
     messages.showText(EMPTY_FEEDBACK);
     return false;

@@ -206,6 +206,28 @@ describe('feedback page', () => {
     expect(feedbackField().selectionEnd).toBe(110);
   });
 
+  it("an input method's unfinished text is left whole past 500 characters, and cut when committed", async () => {
+    await openFeedback();
+    const typed = 'a'.repeat(497);
+    fireEvent.change(feedbackField(), { target: { value: typed } });
+    fireEvent.compositionStart(feedbackField());
+    fireEvent.change(feedbackField(), { target: { value: `${typed}niha` } });
+    expect(feedbackField().value).toBe(`${typed}niha`);
+    fireEvent.change(feedbackField(), { target: { value: `${typed}你好啊呀` } });
+    fireEvent.compositionEnd(feedbackField(), { target: { value: `${typed}你好啊呀`, selectionEnd: 501 } });
+    expect(feedbackField().value).toBe(`${typed}你好啊`);
+  });
+
+  it('a submit right after a short message is sent', async () => {
+    await openFeedback();
+    type('', '');
+    await submit();
+    expect(overlay.current).toEqual({ kind: 'text', text: '反馈内容不能为空哦~' });
+    type('相机打不开', '');
+    await submit();
+    expect(server.sent).toHaveLength(1);
+  });
+
   it('the back icon closes with "刷新"', async () => {
     await openFeedback();
     fireEvent.click(screen.getByLabelText('返回'));
