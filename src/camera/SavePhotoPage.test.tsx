@@ -117,6 +117,23 @@ describe('saving to the album', () => {
     expect(mocks.composePng).toHaveBeenCalledTimes(2);
   });
 
+  it('leaving the page during a save ends its busy text; the save goes on, and its late result shows nowhere', async () => {
+    let finish: (png: Uint8Array) => void = () => {};
+    mocks.composePng.mockImplementation(() => new Promise((r) => (finish = r)));
+    const view = page();
+    fireEvent.click(tool(view, '下载'));
+    await settle();
+    expect(overlay.current).toEqual({ kind: 'busy', text: '正在保存图片' });
+    view.unmount();
+    expect(overlay.current).toBeNull();
+    finish(new Uint8Array([137, 80, 78, 71]));
+    await settle();
+    // The file is still saved; only the message has no page left to show on.
+    expect(saver.saved).toHaveLength(1);
+    expect(messages).not.toContain('text:保存成功');
+    expect(overlay.current).toBeNull();
+  });
+
   it('two quick taps save once and send one usage report; a later tap saves and reports again', async () => {
     const view = page();
     const button = tool(view, '下载');

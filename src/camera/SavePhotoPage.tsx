@@ -4,7 +4,7 @@ import { cameraStates, useReadCameraState, useWatchCameraState } from './cameraS
 import { useReadCatalogueState, useWatchCatalogueState } from '../catalogue/catalogueStates';
 import { useRouteEntry } from '../ui/navigator';
 import { whenCodeDrawn } from '../ui/lazyPage';
-import { overlay } from '../ui/overlay';
+import { useOverlayScope } from '../ui/overlay';
 import { isOtherCatalogueId, WatermarkCatalogue } from '../catalogue/catalogue';
 import { openTemplatePicker } from '../catalogue/templatePickerEntry';
 import type { LogoRecord } from '../catalogue/logoModel';
@@ -79,6 +79,8 @@ export function SavePhotoPage() {
   // One renderer per mount: a disposed one stays disposed (a development build's trial unmount makes a new one).
   const layerRenderer = useRef<LayerRenderer | null>(null);
   const saving = useRef(false);
+  // The page's share of the overlay: leaving the page ends its busy text, and later messages show nowhere.
+  const messages = useOverlayScope();
   const sharing = useRef(false);
   const areaRef = useRef<HTMLDivElement>(null);
   const photoRef = useRef<HTMLImageElement>(null);
@@ -168,7 +170,7 @@ export function SavePhotoPage() {
   }, []);
 
   const composeImage = async (kind: ComposeKind): Promise<Uint8Array | string> => {
-    overlay.showBusy(kind === 'Uint8List' ? '正在保存图片' : '正在生成图片');
+    const busy = messages.showBusy(kind === 'Uint8List' ? '正在保存图片' : '正在生成图片');
     let png: Uint8Array;
     try {
       if (!areaRef.current) throw new Error('the composition area is not laid out');
@@ -180,7 +182,7 @@ export function SavePhotoPage() {
       if (!req) throw new Error('the composition area is not laid out');
       png = await composePng(req, layerRenderer.current ?? undefined);
     } finally {
-      overlay.dismiss();
+      messages.endBusy(busy);
     }
     // A copy: the renderer keeps its bytes for the next save.
     if (kind === 'Uint8List') return png.slice();
@@ -196,19 +198,19 @@ export function SavePhotoPage() {
         bytes = (await composeImage('Uint8List')) as Uint8Array;
       } catch (e) {
         debugLog('composeImage 失败 ', e);
-        overlay.showText('保存失败');
+        messages.showText('保存失败');
         return;
       }
       const ok = await saveToGallery('Uint8List', bytes);
       if (ok) {
         detach(latestPhoto.refreshLatestPhoto({ bytes }), 'refreshLatestPhoto');
-        overlay.showText('保存成功');
+        messages.showText('保存成功');
       } else {
-        overlay.showText('保存失败');
+        messages.showText('保存失败');
       }
     } catch (e) {
       debugLog('saveToAlbum 失败 ', e);
-      overlay.showText('保存失败');
+      messages.showText('保存失败');
     } finally {
       saving.current = false;
     }
@@ -240,7 +242,7 @@ export function SavePhotoPage() {
         detach(reportTemplateUse(), 'reportTemplateUse');
         break;
       case 'modify':
-        if (isOtherCatalogueId(WatermarkCatalogue.selectedId ?? 0)) overlay.showText(NO_TIME_PLACE_TEXT);
+        if (isOtherCatalogueId(WatermarkCatalogue.selectedId ?? 0)) messages.showText(NO_TIME_PLACE_TEXT);
         else detach(openTimePlaceEditor(), 'openTimePlaceEditor');
         break;
       case 'picker':
