@@ -1,6 +1,7 @@
 // Renders the result page's composition area to a PNG. The photo is drawn straight onto the
 // canvas (no trip through base64 and SVG); the layers over it are rendered from the DOM.
 import { createContext, destroyContext, domToCanvas, domToForeignObjectSvg, loadMedia, type Options } from 'modern-screenshot';
+import { withTimeout } from '../base/withTimeout';
 import { watermarkFontEmbedCss } from '../renderers/fonts';
 import { encodePicture, freeCanvas, prepareEncoder, type Picture } from './pngEncoder';
 
@@ -192,13 +193,9 @@ export async function readForeignPicture(url: string): Promise<string | false> {
   const image = new Image();
   image.crossOrigin = 'anonymous';
   image.src = parsed.href;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // A server that holds the picture back draws nothing after a while, as a failed one.
-    await Promise.race([
-      image.decode(),
-      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('picture timed out')), PICTURE_TIMEOUT_MS))),
-    ]);
+    await withTimeout(image.decode(), PICTURE_TIMEOUT_MS, 'a picture of another server');
     if (!image.naturalWidth || !image.naturalHeight) return EMPTY_PICTURE;
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
@@ -208,8 +205,6 @@ export async function readForeignPicture(url: string): Promise<string | false> {
   } catch {
     image.src = '';
     return EMPTY_PICTURE;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

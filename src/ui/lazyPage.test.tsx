@@ -123,3 +123,33 @@ describe('opening a page whose code fails', () => {
     expect(toast.mock.calls).toEqual([['照片未保留']]);
   });
 });
+
+describe('code that never arrives (a stalled line)', () => {
+  const stalled = () => lazyPage(() => new Promise<never>(() => {}));
+
+  it('an opening fails after its try, and tells the user', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failed = stalled().pending()!.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(await failed).toMatchObject({ name: 'TimeoutError' });
+    expect(toast.mock.calls).toEqual([[CODE_FAILED_TEXT]]);
+  });
+
+  it('an opening that keeps trying gives up after its last try and says so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failed = stalled().pending({ delays: [1000], givenUp: '照片未保留' })!.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(8000 + 1000 + 8000);
+    expect(await failed).toMatchObject({ name: 'TimeoutError' });
+    expect(toast.mock.calls.at(-1)).toEqual(['照片未保留']);
+  });
+
+  it('a save waiting for a card gets false after a while', async () => {
+    const page = stalled();
+    render(<Host make={() => page.element({})} />);
+    await act(async () => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const drawn = whenCodeDrawn(screen.getByTestId('host'));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await drawn).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog, detach } from '../base/logger';
 import { loadOnce } from '../base/loadOnce';
+import { withTimeout } from '../base/withTimeout';
 import { showNativeToast } from '../platform/toast';
 
 /** What the user reads when the code of what they opened did not arrive. */
@@ -30,6 +31,13 @@ export interface LazyPage<P extends object> {
   /** Calls `listener` when the code arrives, whoever loaded it. */
   onArrival(listener: (component: ComponentType<P>) => void): () => void;
 }
+
+/**
+ * How long one try of a page's code may take (a stalled line counts as a failed try), and how
+ * long a save waits for the code of a card it draws.
+ */
+const TRY_MS = 8000;
+const CARD_WAIT_MS = 15_000;
 
 const NOTICE_GAP_MS = 3000;
 let lastNotice = { text: '', at: Number.NEGATIVE_INFINITY };
@@ -83,7 +91,7 @@ function LoadingPage<P extends object>({ page, props }: { page: LazyPage<P>; pro
 async function keepTrying(load: () => Promise<unknown>, keep: KeepTrying): Promise<unknown> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await load();
+      return await withTimeout(load(), TRY_MS, 'page code');
     } catch (e) {
       if (attempt >= keep.delays.length) {
         tellCodeFailed(keep.givenUp);
@@ -116,7 +124,7 @@ export function lazyPage<P extends object>(
     pending(keep) {
       if (page.component) return null;
       if (keep) return keepTrying(loader, keep);
-      return loader().catch((e: unknown) => {
+      return withTimeout(loader(), TRY_MS, 'page code').catch((e: unknown) => {
         tellCodeFailed();
         throw e;
       });
@@ -172,7 +180,7 @@ export async function whenCodeDrawn(root: Element): Promise<boolean> {
   if (waiting.length === 0) return true;
   const owners = new Set(waiting.map((el) => placeholders.get(el)).filter((p) => p !== undefined));
   try {
-    await Promise.all([...owners].map((p) => p.load()));
+    await withTimeout(Promise.all([...owners].map((p) => p.load())), CARD_WAIT_MS, 'card code');
   } catch (e) {
     debugLog('code failed to load ', e);
     return false;
