@@ -209,10 +209,14 @@ function breakRoute(route: Route, mode: Mode, notSuccess: unknown = NOT_SUCCESS)
 }
 
 /** Answers the route broken and counts the requests. */
+/** Requests of each page left without an answer so far. */
+const unanswered = new WeakMap<Page, number>();
+
 async function broken(page: Page, url: string | RegExp, mode: Mode, notSuccess?: unknown): Promise<{ count: number }> {
   const seen = { count: 0 };
   await page.route(url, (route) => {
     seen.count++;
+    if (mode === 'no answer') unanswered.set(page, (unanswered.get(page) ?? 0) + 1);
     return breakRoute(route, mode, notSuccess);
   });
   return seen;
@@ -299,6 +303,8 @@ const endpoints: Endpoint[] = [
       await launch(page);
       await app(page, 'push', '/mine');
       await expect.poll(() => asked.count).toBeGreaterThanOrEqual(1);
+      // On screen before the clock jumps (a jump past the page's code would count as its time-out).
+      await expect(page.getByTestId('mine-page')).toBeVisible();
       await expire();
       await page.waitForTimeout(200);
       await expect(page.getByTestId('mine-nickname')).toHaveText('老王');
@@ -484,6 +490,8 @@ for (const endpoint of endpoints) {
         const expire = async (busy?: string) => {
           if (mode !== 'no answer') return;
           if (busy) await expect(message(page)).toHaveText(busy);
+          // The request's own time limit starts as it is sent, a moment after the busy text.
+          await expect.poll(() => unanswered.get(page) ?? 0).toBeGreaterThan(0);
           await page.clock.fastForward(30_000);
         };
         await endpoint.run(page, mode, expire);
