@@ -253,27 +253,30 @@ async function startTimes(context: BrowserContext, url: string, runs: number): P
   return { app: median(app), bare: median(bare) };
 }
 
+/** Milliseconds from a click on the shutter to the first frame painted with the result page's photo, measured in the page. */
+function shutterToResultMs(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolvePromise) => {
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>('[data-testid="shutter"]')!.click();
+        const check = () => {
+          const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
+          if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => resolvePromise(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 /** Milliseconds from a tap on the shutter to the first frame painted with the result page's photo. */
 async function shutterTimes(page: Page, runs: number): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.getByTestId('shutter').waitFor();
     await page.waitForTimeout(800);
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolvePromise) => {
-            const t0 = performance.now();
-            document.querySelector<HTMLElement>('[data-testid="shutter"]')!.click();
-            const check = () => {
-              const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
-              if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => resolvePromise(performance.now() - t0));
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          }),
-      ),
-    );
+    times.push(await shutterToResultMs(page));
     await page.getByRole('button', { name: '关闭' }).click();
   }
   return median(times);
@@ -319,21 +322,7 @@ async function slowFirstLoad(browser: Browser, url: string, runs: number): Promi
     // A second later the line is at its busiest: the camera page's pictures and fonts, the
     // catalogue, and the code loaded ahead.
     await page.waitForTimeout(1000);
-    shutter.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolvePromise) => {
-            const t0 = performance.now();
-            document.querySelector<HTMLElement>('[data-testid="shutter"]')!.click();
-            const check = () => {
-              const img = document.querySelector<HTMLImageElement>('[data-testid="composition-area"] img');
-              if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => resolvePromise(performance.now() - t0));
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          }),
-      ),
-    );
+    shutter.push(await shutterToResultMs(page));
     await context.close();
   }
   return { frame: median(frame), consent: median(consent), shutter: median(shutter) };
